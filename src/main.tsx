@@ -1,0 +1,2 @@
+// Start-up sequence: written next.
+export function main(): void {}

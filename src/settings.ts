@@ -1,0 +1,77 @@
+/**
+ * The build settings, read once when the bundle is built. Expo inlines `process.env.EXPO_PUBLIC_*` only
+ * when each variable is spelled out, so every one is named here and nowhere else.
+ */
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export type FirebaseSettings = {
+  readonly apiKey: string;
+  readonly releaseAppId: string;
+  readonly preReleaseAppId: string;
+  readonly webAppId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly measurementId: string;
+};
+
+export type Settings = {
+  readonly appTitle: string;
+  /** Scheme and host of the content service's GraphQL API. */
+  readonly contentOrigin: string;
+  readonly contentSpaceId: string;
+  /** Delivery token of the content service; empty means no request is sent. Never log or show it. */
+  readonly contentAccessToken: string;
+  readonly blobBaseUrl: string;
+  readonly websiteBaseUrl: string;
+  /** Host of the organiser's web site (no scheme). */
+  readonly organiserDomain: string;
+  readonly storeWebHost: string;
+  readonly storeAppId: string;
+  readonly firebase: FirebaseSettings;
+  /** Analytics events and errors are kept in memory instead of being sent. */
+  readonly analyticsDebug: boolean;
+};
+
+export function readSettings(): Settings {
+  return {
+    appTitle: text(process.env.EXPO_PUBLIC_APP_TITLE, 'Kavimo'),
+    contentOrigin: withoutTrailingSlash(
+      text(process.env.EXPO_PUBLIC_CONTENT_ORIGIN, 'https://graphql.contentful.com'),
+    ),
+    contentSpaceId: text(process.env.EXPO_PUBLIC_CONTENT_SPACE_ID, ''),
+    contentAccessToken: text(process.env.EXPO_PUBLIC_CONTENT_ACCESS_TOKEN, ''),
+    blobBaseUrl: withoutTrailingSlash(
+      text(process.env.EXPO_PUBLIC_BLOB_BASE_URL, 'https://ostrel-blob.example'),
+    ),
+    websiteBaseUrl: withoutTrailingSlash(
+      text(process.env.EXPO_PUBLIC_WEBSITE_BASE_URL, 'https://www.ostrel.example'),
+    ),
+    organiserDomain: text(process.env.EXPO_PUBLIC_ORGANISER_DOMAIN, 'www.ostrel.example'),
+    storeWebHost: withoutTrailingSlash(
+      text(process.env.EXPO_PUBLIC_STORE_WEB_HOST, 'https://play.google.com'),
+    ),
+    storeAppId: text(process.env.EXPO_PUBLIC_STORE_APP_ID, 'com.ostrel.kavimo'),
+    firebase: {
+      apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+      releaseAppId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID_RELEASE, ''),
+      preReleaseAppId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID_PRERELEASE, ''),
+      webAppId: text(process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID, ''),
+      messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
+      projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+      storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+      measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
+    },
+    analyticsDebug: process.env.EXPO_PUBLIC_ANALYTICS_DEBUG === '1',
+  };
+}
+
+/** The settings of this build. */
+export const settings: Settings = readSettings();

@@ -1,0 +1,23 @@
+// Metro transform worker: Expo's worker, except that the JSON data files in assets/data/ are turned into
+// assets (copied beside the bundle and registered with the asset registry) instead of JavaScript modules.
+// `require('…/assets/data/export2024.json')` therefore gives an asset reference, and the app reads the file
+// at run time (src/platform/shipped_files*.ts).
+const path = require('node:path');
+const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
+
+const DATA_FILE = /(^|\/)assets\/data\/[^/]+\.json$/;
+
+function isDataFile(projectRoot, filename) {
+  const relative = path.relative(projectRoot, path.resolve(projectRoot, filename)).split(path.sep).join('/');
+  return DATA_FILE.test(relative);
+}
+
+module.exports = {
+  ...expoWorker,
+  transform(config, projectRoot, filename, data, options) {
+    if (options.type === 'module' && isDataFile(projectRoot, filename)) {
+      return expoWorker.transform(config, projectRoot, filename, data, { ...options, type: 'asset' });
+    }
+    return expoWorker.transform(config, projectRoot, filename, data, options);
+  },
+};
