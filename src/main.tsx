@@ -1,2 +1,141 @@
-// Start-up sequence: written next.
-export function main(): void {}
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FB } from './firebase';
+import { holdLaunchScreen, releaseLaunchScreen, scheduleLaunchScreenRelease } from './launch_screen';
+import { LocalNotifications } from './local_notifications';
+import { MasterData } from './models/master_data';
+import { RootNavigator } from './navigation/root_navigator';
+import { useAppFonts } from './platform/fonts';
+import { PreferenceStore } from './platform/preferences';
+import { AppStateProvider, useUserDataOnce } from './providers/app_state';
+import { PreferenceKeys, UserDataProvider } from './providers/user_data_provider';
+import { WinnersProvider } from './providers/winners_provider';
+import { DataErrorScreen } from './screens/data_error_screen';
+import { AppFrame } from './widgets/app_frame';
+import { FrameworkErrorBoundary } from './widgets/framework_error_boundary';
+
+/** The moment the app started, in milliseconds since the epoch; the launch-screen hold counts from it. */
+let start = 0;
+
+// What the app host draws: nothing (the launch screen covers it) until start-up hands over the tree.
+let tree: ReactNode = null;
+const treeListeners = new Set<() => void>();
+
+function showTree(next: ReactNode): void {
+  tree = next;
+  for (const listener of treeListeners) listener();
+}
+
+function subscribeTree(listener: () => void): () => void {
+  treeListeners.add(listener);
+  return () => treeListeners.delete(listener);
+}
+
+/** The registered root component: the platform wrappers around whatever start-up has put up. */
+function AppHost() {
+  const current = useSyncExternalStore(
+    subscribeTree,
+    () => tree,
+    () => tree,
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppFrame>
+          <FrameworkErrorBoundary>{current}</FrameworkErrorBoundary>
+        </AppFrame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // Browsers (and some tablets) refuse to lock; the app still runs in portrait layout.
+  }
+}
+
+/** The start-up sequence. */
+export function main(): void {
+  registerRootComponent(AppHost);
+  start = Date.now();
+  holdLaunchScreen();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  void startUp();
+}
+
+async function startUp(): Promise<void> {
+  await lockPortrait();
+  await FB.init();
+  FB.logAppOpen();
+  try {
+    await MasterData.initialize();
+  } catch (error) {
+    // A broken data file: say so plainly instead of hanging on the launch screen.
+    FB.recordError(error, 'loading the app data');
+    releaseLaunchScreen();
+    showTree(<DataErrorScreen />);
+    return;
+  }
+  const preferences = await PreferenceStore.open();
+  const showIntro = (await preferences.getBool(PreferenceKeys.introShown)) !== true;
+  const filters = MasterData.filters;
+  if (filters === undefined) throw new Error('The filter catalogue was not loaded');
+  showTree(
+    <AppStateProvider
+      createUserData={() => new UserDataProvider(preferences)}
+      createWinners={() => new WinnersProvider([...MasterData.contributions], filters)}
+    >
+      <MyApp showIntro={showIntro} />
+    </AppStateProvider>,
+  );
+}
+
+type MyAppProps = { showIntro: boolean; startedAt?: number };
+
+/**
+ * The app root. After its first frame it loads the favourites, then shows the intro or the tab shell
+ * and releases the launch screen, no earlier than 2500 ms after start.
+ */
+export function MyApp({ showIntro, startedAt }: MyAppProps) {
+  const userData = useUserDataOnce();
+  const [initialized, setInitialized] = useState(false);
+  const [fontsLoaded, fontError] = useAppFonts();
+  const ran = useRef(false);
+
+  useEffect(() => {
+    LocalNotifications.cancelScheduledNotifications();
+  }, []);
+
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        try {
+          await userData.initialize();
+        } catch (error) {
+          // An unreadable store must not keep the app behind the launch screen.
+          FB.recordError(error, 'loading favourites');
+        }
+        setInitialized(true);
+        scheduleLaunchScreenRelease(Date.now() - (startedAt ?? start));
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [userData, startedAt]);
+
+  if (!initialized || (!fontsLoaded && !fontError)) return <View style={styles.fill} />;
+  return <RootNavigator showIntro={showIntro} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

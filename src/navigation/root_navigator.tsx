@@ -1,0 +1,68 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
+
+import { IndexedStackWithBottomBar } from '../screens/indexed_stack_with_bottom_bar';
+import { IntroScreen } from '../screens/intro_screen';
+import { WelcomeScreen } from '../screens/welcome_screen';
+import { settings } from '../settings';
+import { colors } from '../theme';
+import { routePaths, type RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: {
+    screens: {
+      Intro: routePaths.Intro,
+      Welcome: routePaths.Welcome,
+      WinnerFilters: routePaths.WinnerFilters,
+      Shell: {
+        path: routePaths.Shell,
+        // Pages inside the tabs keep the address of the shell.
+        screens: {
+          WinnersTab: { path: '', screens: { Root: '' } },
+          InspirationTab: { path: '', screens: { Root: '' } },
+          FavoritesTab: { path: '', screens: { Root: '' } },
+          MagazineTab: { path: '', screens: { Root: '' } },
+          SettingsTab: { path: '', screens: { Root: '' } },
+        },
+      },
+    },
+  },
+};
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.darkBlue,
+    background: colors.canvas,
+    card: colors.beige,
+    text: colors.darkBlue,
+    border: colors.divider,
+  },
+};
+
+/** The app's root stack: the intro or the tab shell first; the welcome screen under its own route. */
+export function RootNavigator({ showIntro }: { showIntro: boolean }) {
+  useEffect(() => {
+    void SystemUI.setBackgroundColorAsync(colors.beige).catch(() => undefined);
+  }, []);
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => settings.appTitle }}
+    >
+      <Stack.Navigator initialRouteName={showIntro ? 'Intro' : 'Shell'} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Intro" component={IntroScreen} />
+        <Stack.Screen name="Shell" component={IndexedStackWithBottomBar} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="Welcome" component={WelcomeScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

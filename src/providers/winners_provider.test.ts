@@ -1,0 +1,108 @@
+import { readContributions, type Contribution } from '../models/contribution';
+import { WinnerFilters } from '../models/winner_filters';
+import { WinnerService } from '../services/winner_service';
+import { catalogueJson, exportJson } from '../test/fixtures';
+import { resetShippedTexts, setShippedText } from '../test/shipped_files_mock';
+import { WinnersProvider } from './winners_provider';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setUp() {
+  const filters = WinnerFilters.fromJson(catalogueJson);
+  const input = readContributions(exportJson);
+  const provider = new WinnersProvider(input, filters, 42);
+  const listener = jest.fn();
+  provider.subscribe(listener);
+  return { provider, filters, input, listener };
+}
+
+const ids = (list: readonly Contribution[]) => list.map((c) => c.id);
+
+beforeEach(() => {
+  resetShippedTexts();
+  setShippedText('export2024', JSON.stringify(exportJson));
+  setShippedText('winnerFilters', JSON.stringify(catalogueJson));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('WinnersProvider', () => {
+  it('shuffles the list it is given, in place, by the creation time', () => {
+    const a = readContributions(exportJson);
+    const b = readContributions(exportJson);
+    const pa = new WinnersProvider(a, WinnerFilters.fromJson({}), 7);
+    const pb = new WinnersProvider(b, WinnerFilters.fromJson({}), 7);
+    expect(pa.contributions).toBe(a);
+    expect(ids(pa.contributions)).toEqual(ids(pb.contributions));
+    expect([...ids(a)].sort()).toEqual(ids(readContributions(exportJson)));
+  });
+
+  it('notifies once per toggle and changes only that flag', () => {
+    const { provider, filters, listener } = setUp();
+    const europe = filters.regions[0]!;
+    const germany = filters.countries[0]!;
+    provider.toggleCountry(germany);
+    provider.toggleRegion(europe);
+    provider.toggleRegion(europe);
+    provider.setGoldAward(true);
+    expect(listener).toHaveBeenCalledTimes(4);
+    expect(europe.selected).toBe(false);
+    expect(germany.selected).toBe(true);
+    expect(filters.goldAward).toBe(true);
+  });
+
+  it('applies a selection: gold winners in file order, the same list object, one notification', async () => {
+    const { provider, listener } = setUp();
+    const list = provider.contributions;
+    provider.setGoldAward(true);
+    await provider.applyFilters();
+    expect(provider.contributions).toBe(list);
+    expect(ids(list)).toEqual([1, 4]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the result of the apply that finishes last when two overlap', async () => {
+    const { provider } = setUp();
+    const first = deferred<Contribution[]>();
+    const second = deferred<Contribution[]>();
+    jest.spyOn(WinnerService, 'getWinners').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const a = provider.applyFilters();
+    const b = provider.applyFilters();
+    second.resolve(readContributions([{ id: 2 }]));
+    await b;
+    first.resolve(readContributions([{ id: 1 }, { id: 3 }]));
+    await a;
+    expect(ids(provider.contributions)).toEqual([1, 3]);
+  });
+
+  it('leaves the state alone and records the error when the query fails', async () => {
+    const { provider, listener } = setUp();
+    const before = ids(provider.contributions);
+    setShippedText('export2024', 'not json');
+    await provider.applyFilters();
+    expect(ids(provider.contributions)).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('reset brings an unselected, unpruned catalogue and keeps the list until the next apply', async () => {
+    const { provider, filters, listener } = setUp();
+    provider.toggleRegion(filters.regions[0]!);
+    await provider.applyFilters();
+    const applied = ids(provider.contributions);
+    await provider.resetFilters();
+    expect(provider.filters).not.toBe(filters);
+    expect(provider.filters.isEmpty).toBe(true);
+    expect(filters.regions[0]!.selected).toBe(true);
+    expect(ids(provider.contributions)).toEqual(applied);
+    expect(listener).toHaveBeenCalledTimes(3);
+    // An entry of the replaced catalogue is no longer part of the selection.
+    provider.toggleRegion(filters.regions[1]!);
+    expect(listener).toHaveBeenCalledTimes(3);
+    await provider.applyFilters();
+    expect([...ids(provider.contributions)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});

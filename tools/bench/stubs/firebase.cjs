@@ -1,0 +1,1 @@
+exports.FB = { recordError() {}, logContributionFavorite() {} };

@@ -1,0 +1,1 @@
+exports.getPackageInfo = async () => ({ appName: '', packageName: '', version: '', buildNumber: '', buildSignature: '' });
