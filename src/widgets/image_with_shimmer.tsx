@@ -1,0 +1,145 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { get2024Image } from '../helpers/get_2024_image';
+import { usePicture } from '../platform/picture_loader';
+import { useScreenWidth } from '../platform/screen_size';
+import { Shimmer } from './shimmer';
+
+/** How a picture fills the box its parent gives it (the usual box-fit names). */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+export type ImageWithShimmerProps = {
+  /** Picture address, before or after the media URL rule. */
+  readonly url: string;
+  readonly fit: ImageFit;
+  /** Text for screen readers, where the picture says something. */
+  readonly alt?: string;
+};
+
+type Size = { readonly width: number; readonly height: number };
+
+/** Fades of the placeholder and the picture. */
+export const imageFades = {
+  placeholderInMs: 50,
+  pictureInMs: 500,
+  placeholderOutMs: 1000,
+} as const;
+
+// The standard ease-in and ease-out curves.
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * The picture's fit as expo-image names it. Fitting the width (or height) is the same as covering the box
+ * when the picture is at least as tall (wide) as the box in proportion, and as containing it otherwise.
+ */
+export function resolveContentFit(fit: ImageFit, box: Size | null, picture: Size | null): ImageContentFit {
+  switch (fit) {
+    case 'cover':
+    case 'contain':
+    case 'fill':
+    case 'none':
+      return fit;
+    case 'scaleDown':
+      return 'scale-down';
+    case 'fitWidth':
+    case 'fitHeight': {
+      if (box === null || picture === null || box.width <= 0 || picture.width <= 0) return 'cover';
+      const pictureTallness = picture.height / picture.width;
+      const boxTallness = box.height / box.width;
+      if (fit === 'fitWidth') return pictureTallness >= boxTallness ? 'cover' : 'contain';
+      return pictureTallness <= boxTallness ? 'cover' : 'contain';
+    }
+  }
+}
+
+/**
+ * The app's network picture. It applies the media URL rule, keeps the download in the disk cache, shows
+ * a shimmer while the picture loads and an empty box when it fails.
+ *
+ * The view sets no size of its own: it fills the box its parent fixes, and where the parent fixes no
+ * height it takes the picture's own proportions at the full width once the picture has arrived (so the
+ * placeholder has no height until then).
+ *
+ * Decoding: on iOS and Android the picture is decoded at most (screen width × pixel ratio) pixels wide,
+ * rounded (see `usePicture`); the cache keeps the downloaded file as it came. The browser decodes on the
+ * web as it sees fit.
+ */
+export function ImageWithShimmer({ url, fit, alt }: ImageWithShimmerProps) {
+  const address = get2024Image(url);
+  // A new address starts from the placeholder again.
+  return <Picture key={address} address={address} fit={fit} alt={alt} />;
+}
+
+/** Width in pixels that pictures are decoded at: the screen's physical width. */
+export function decodeWidthFor(screenWidth: number, pixelRatio: number): number {
+  return Math.round(screenWidth * pixelRatio);
+}
+
+function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: string | undefined }) {
+  const screenWidth = useScreenWidth();
+  const picture = usePicture(address, decodeWidthFor(screenWidth, PixelRatio.get()));
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [box, setBox] = useState<Size | null>(null);
+  const placeholderOpacity = useSharedValue(0);
+  const pictureOpacity = useSharedValue(0);
+
+  useEffect(() => {
+    placeholderOpacity.set(withTiming(1, { duration: imageFades.placeholderInMs }));
+  }, [placeholderOpacity]);
+
+  useEffect(() => {
+    if (!picture.loaded) return;
+    pictureOpacity.set(withTiming(1, { duration: imageFades.pictureInMs, easing: easeIn }));
+    placeholderOpacity.set(withTiming(0, { duration: imageFades.placeholderOutMs, easing: easeOut }));
+    // The placeholder (and its sweep) leaves once its fade-out is over.
+    const timer = setTimeout(() => setPlaceholderGone(true), imageFades.placeholderOutMs);
+    return () => clearTimeout(timer);
+  }, [picture.loaded, pictureOpacity, placeholderOpacity]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (box === null || box.width !== width || box.height !== height) setBox({ width, height });
+  };
+
+  const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.get() }));
+  const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.get() }));
+  const { size, failed, source } = picture;
+
+  return (
+    <View style={styles.box} onLayout={onLayout}>
+      {size !== null && !failed ? (
+        <View style={{ width: '100%', aspectRatio: size.width / size.height }} />
+      ) : null}
+      {!failed && source !== null ? (
+        <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+          <Image
+            source={source}
+            cachePolicy="disk"
+            allowDownscaling
+            contentFit={resolveContentFit(fit, box, size)}
+            transition={null}
+            onLoad={picture.onLoad}
+            onError={picture.onError}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={alt}
+            accessible={alt !== undefined}
+          />
+        </Animated.View>
+      ) : null}
+      {!failed && !placeholderGone ? (
+        <Animated.View style={[StyleSheet.absoluteFill, placeholderStyle]} pointerEvents="none">
+          <Shimmer />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fills a parent that fixes its size; follows its content (the picture's proportions) otherwise.
+  box: { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch', overflow: 'hidden' },
+});

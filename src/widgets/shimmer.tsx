@@ -1,0 +1,117 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { colors, shimmerOpacity, withOpacity } from '../theme';
+
+/** One sweep of the shimmer, without a pause before the next. */
+export const shimmerSweepMs = 1500;
+/** Width of the bright band, as a share of the sweep axis. */
+const bandShare = 0.3;
+
+const clear = withOpacity(colors.shimmer, 0);
+const bright = withOpacity(colors.shimmer, shimmerOpacity);
+
+export type ShimmerBand = {
+  /** Length of the band across its direction of travel. */
+  readonly bandWidth: number;
+  /** Long enough to cover the box at any point of the sweep. */
+  readonly bandLength: number;
+  /** Unit vector of travel: from the top-left corner towards the middle of the right edge. */
+  readonly ux: number;
+  readonly uy: number;
+  readonly angle: number;
+  /** Distance of the band's centre from the top-left corner at the start and the end of a sweep. */
+  readonly from: number;
+  readonly to: number;
+};
+
+/** Geometry of the sweep over a box of the given size. */
+export function shimmerBand(width: number, height: number): ShimmerBand {
+  const axisX = width;
+  const axisY = height / 2;
+  const axis = Math.hypot(axisX, axisY) || 1;
+  const ux = axisX / axis;
+  const uy = axisY / axis;
+  const bandWidth = axis * bandShare;
+  // Farthest point of the box along the axis: the bottom-right corner.
+  const far = width * ux + height * uy;
+  return {
+    bandWidth,
+    bandLength: 2 * Math.hypot(width, height),
+    ux,
+    uy,
+    angle: Math.atan2(axisY, axisX),
+    from: -bandWidth / 2,
+    to: far + bandWidth / 2,
+  };
+}
+
+/**
+ * The loading placeholder: an empty area of whatever size the parent gives, with a light band sweeping
+ * across it from the top-left corner towards the middle of the right edge, once every 1500 ms.
+ */
+export function Shimmer() {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const progress = useSharedValue(0);
+
+  useEffect(() => {
+    progress.set(withRepeat(withTiming(1, { duration: shimmerSweepMs, easing: Easing.linear }), -1, false));
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const band = size === null ? null : shimmerBand(size.width, size.height);
+
+  const sweep = useAnimatedStyle(() => {
+    if (band === null) return { opacity: 0 };
+    const s = band.from + (band.to - band.from) * progress.get();
+    return {
+      opacity: 1,
+      transform: [{ translateX: s * band.ux }, { translateY: s * band.uy }, { rotate: `${band.angle}rad` }],
+    };
+  }, [band]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (size === null || size.width !== width || size.height !== height) setSize({ width, height });
+  };
+
+  return (
+    <View style={styles.area} onLayout={onLayout} pointerEvents="none">
+      {band !== null && band.bandWidth > 0 && size !== null && size.height > 0 ? (
+        <Animated.View
+          style={[
+            styles.band,
+            {
+              width: band.bandWidth,
+              height: band.bandLength,
+              left: -band.bandWidth / 2,
+              top: -band.bandLength / 2,
+            },
+            sweep,
+          ]}
+        >
+          <LinearGradient
+            colors={[clear, bright, clear]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  band: { position: 'absolute' },
+});
