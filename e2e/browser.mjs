@@ -1,0 +1,187 @@
+// Shared pieces of the browser tests: finding Chromium, launching it, a phone-sized context that keeps
+// every request on this machine, and screenshots.
+//
+// The tests run against the web build that e2e/run.mjs serves; it hands the addresses over in E2E_*
+// environment variables.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const ARTIFACTS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** Generous limit for the app to reach a state; the intro alone takes over 6 s to show its panel. */
+export const APP_TIMEOUT = 30_000;
+
+function onPath(command) {
+  try {
+    const found = execFileSync('which', [command], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    return found.trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Chromium to drive: CHROMIUM_PATH when set, else `chromium` on PATH, else the build that the dev
+ * dependency @sparticuz/chromium ships inside its package (unpacked on first use), so a fresh machine
+ * needs nothing beyond `npm ci`.
+ */
+export async function findChromium() {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
+    return configured;
+  }
+  const installed = onPath('chromium');
+  if (installed) return installed;
+  const { default: packaged } = await import('@sparticuz/chromium');
+  return packaged.executablePath();
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export async function launchBrowser() {
+  const args = [...CHROMIUM_ARGS];
+  // Chromium refuses to start as root with its sandbox on; ordinary users keep the sandbox.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM ?? (await findChromium()),
+    headless: true,
+    args,
+  });
+}
+
+/** The address of the app under test, with `path` appended. */
+export function appUrl(path = '/') {
+  const base = process.env.E2E_APP_URL;
+  if (!base) throw new Error('E2E_APP_URL is not set: run the browser tests with "npm run e2e"');
+  return new URL(path, base).href;
+}
+
+export function organiserDomain() {
+  return process.env.E2E_ORGANISER_DOMAIN ?? 'www.ostrel.example';
+}
+
+function isLoopback(url) {
+  try {
+    const { hostname } = new URL(url);
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A fresh context (empty storage) the size of a phone. Nothing leaves the machine: a page from another
+ * host is answered with an empty document, any other request to another host is refused, and each such
+ * address is kept in `context.outsideRequests` for the tests to look at.
+ */
+export async function newPhoneContext(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    ...options,
+  });
+  const outsideRequests = [];
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    if (isLoopback(request.url())) {
+      await route.continue();
+      return;
+    }
+    outsideRequests.push(request.url());
+    if (request.resourceType() === 'document') {
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>outside</title>',
+      });
+    } else {
+      await route.abort('blockedbyclient');
+    }
+  });
+  context.outsideRequests = outsideRequests;
+  return context;
+}
+
+/**
+ * Opens a page of the app and keeps its uncaught errors in `page.uncaughtErrors`, so a test can check
+ * that none happened.
+ */
+export async function openApp(context, path = '/') {
+  const page = await context.newPage();
+  const uncaughtErrors = [];
+  page.on('pageerror', (error) => uncaughtErrors.push(error.message));
+  page.uncaughtErrors = uncaughtErrors;
+  await page.goto(appUrl(path));
+  return page;
+}
+
+export async function saveScreenshot(page, name) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The five tab icons of the bottom bar, in order. */
+export const TAB_LABELS = ['Winners', 'Inspiration', 'Favorites', 'Magazine', 'Settings'];
+
+export function tabBar(page) {
+  return page.getByRole('tab');
+}
+
+/** Waits until the tab shell is up: its five tab icons are there. */
+export async function waitForShell(page) {
+  await page.getByRole('tab', { name: 'Settings', exact: true }).waitFor({ timeout: APP_TIMEOUT });
+}
+
+/** The analytics events the app has kept so far (the debug backend of the test build). */
+export function analyticsEvents(page) {
+  return page.evaluate(() => globalThis.__analyticsEvents ?? null);
+}
+
+export function recordedErrors(page) {
+  return page.evaluate(() => globalThis.__recordedErrors ?? null);
+}
+
+/** Polls `probe` until it returns a truthy value, or fails after `timeout` ms naming `what`. */
+export async function eventually(probe, what, timeout = APP_TIMEOUT) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Opens the app in a fresh context and goes on to the tab shell: through the intro with a tap, the way a
+ * first-time user does.
+ */
+export async function openShell(context) {
+  const page = await openApp(context);
+  const intro = page.getByText('Outstanding Design speaks every Language', { exact: true });
+  const shell = page.getByRole('tab', { name: 'Settings', exact: true });
+  await intro.or(shell).first().waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+  if ((await shell.count()) === 0) await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  await waitForShell(page);
+  return page;
+}

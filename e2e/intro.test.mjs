@@ -1,0 +1,105 @@
+// First start: the intro, a tap on to the shell, and the shell first after a reload.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  eventually,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  recordedErrors,
+  saveScreenshot,
+  tabBar,
+  VIEWPORT,
+  waitForShell,
+} from './browser.mjs';
+
+const HEADLINE = 'Outstanding Design speaks every Language';
+
+/** Whether the element lies within the viewport horizontally (the panel slides in from the left). */
+async function onScreen(locator) {
+  const box = await locator.boundingBox();
+  return box !== null && box.x >= 0 && box.x + box.width <= VIEWPORT.width + 1;
+}
+
+function introShownStored(page) {
+  return page.evaluate(() => Object.keys(localStorage).some((key) => key.includes('introShown')));
+}
+
+describe('first start', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('shows the intro; a tap shows the shell; after a reload the shell comes first', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openApp(context);
+      const headline = page.getByText(HEADLINE, { exact: true });
+      // The intro's texts are drawn from its first frame on, the panel still off screen to the left.
+      await headline.waitFor({ state: 'attached', timeout: 30_000 });
+      const shownAt = Date.now();
+      assert.equal(await onScreen(headline), false, 'the message panel waits off screen at first');
+      assert.equal(await tabBar(page).count(), 0, 'no tab bar under the intro');
+
+      await eventually(() => onScreen(headline), 'the message panel to slide in');
+      await page.getByText('All Ostrel DESIGN AWARD 2024 winners!', { exact: true }).waitFor();
+      assert.ok(await page.getByText('HAVE FUN', { exact: true }).isVisible());
+      const untilSeven = 7000 - (Date.now() - shownAt);
+      if (untilSeven > 0) await page.waitForTimeout(untilSeven);
+      await saveScreenshot(page, '01-intro');
+
+      await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 3);
+      await waitForShell(page);
+      assert.equal(await tabBar(page).count(), 5);
+      await headline.waitFor({ state: 'detached' });
+      await saveScreenshot(page, '02-shell-winners');
+
+      // The shell stores that the intro was seen; once that is written, a restart skips the intro.
+      await eventually(() => introShownStored(page), 'introShown to be stored');
+      await page.reload();
+      await waitForShell(page);
+      assert.equal(await page.getByText(HEADLINE, { exact: true }).count(), 0, 'no intro after the reload');
+      assert.equal(await tabBar(page).count(), 5);
+
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a tap the moment the intro appears goes straight to the shell', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openApp(context);
+      await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+      await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      await waitForShell(page);
+      assert.equal(await tabBar(page).count(), 5);
+      assert.deepEqual(page.uncaughtErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('leaving during the intro brings the intro back at the next start', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openApp(context);
+      const headline = page.getByText(HEADLINE, { exact: true });
+      await headline.waitFor({ state: 'attached', timeout: 30_000 });
+      await page.reload();
+      await headline.waitFor({ state: 'attached', timeout: 30_000 });
+      assert.equal(await tabBar(page).count(), 0);
+      assert.equal(await introShownStored(page), false);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,69 @@
+// The tab shell: each tab icon selects its tab, with exactly one selected icon.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  eventually,
+  launchBrowser,
+  newPhoneContext,
+  openShell,
+  recordedErrors,
+  saveScreenshot,
+  TAB_LABELS,
+  tabBar,
+} from './browser.mjs';
+
+async function selectedTabs(page) {
+  return tabBar(page).evaluateAll((tabs) =>
+    tabs
+      .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+      .map((tab) => tab.getAttribute('aria-label') ?? tab.textContent),
+  );
+}
+
+describe('tab shell', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('each tab icon selects its tab, with exactly one selected icon', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openShell(context);
+      const labels = await tabBar(page).evaluateAll((tabs) =>
+        tabs.map((tab) => tab.getAttribute('aria-label')),
+      );
+      assert.deepEqual(labels, TAB_LABELS, 'the five tabs in order');
+      assert.deepEqual(await selectedTabs(page), ['Winners'], 'the winners tab first');
+
+      // Every tab, then back to the first, to see a tab selected again after another.
+      for (const [index, label] of [...TAB_LABELS, TAB_LABELS[0]].entries()) {
+        await page.getByRole('tab', { name: label, exact: true }).click();
+        await eventually(async () => {
+          const selected = await selectedTabs(page);
+          return selected.length === 1 && selected[0] === label;
+        }, `${label} to be the one selected tab`);
+        if (index < TAB_LABELS.length) {
+          // Let pictures and fades settle before the screenshot.
+          await page.waitForTimeout(1500);
+          await saveScreenshot(page, `1${index}-tab-${label.toLowerCase()}`);
+        }
+      }
+
+      // Only the selected tab's page is shown: the settings rows are hidden while another tab is selected.
+      assert.equal(await page.getByText('Data Privacy Statement', { exact: true }).isVisible(), false);
+      await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+      await page.getByText('Data Privacy Statement', { exact: true }).waitFor({ state: 'visible' });
+
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
+    } finally {
+      await context.close();
+    }
+  });
+});

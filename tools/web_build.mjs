@@ -1,0 +1,179 @@
+// The web build against the local stand-ins, shared by the demo (tools/demo.mjs) and the browser tests
+// (e2e/run.mjs): start the picture host and the content-service stand-in on loopback, build the web app
+// with settings pointing at them, and remember those settings beside the build so that a later run can
+// serve the same build against stand-ins on the same ports.
+
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { startPictureHost } from './picture_host.mjs';
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const CONTENT_SERVICE = join(PROJECT_ROOT, 'tools', 'content_service', 'server.mjs');
+const DEFAULT_ORGANISER_DOMAIN = 'www.ostrel.example';
+const DEFAULT_BLOB_BASE = 'https://ostrel-blob.example';
+
+/**
+ * The blob-storage base that the shipped winners data uses (everything before "/user-uploads/" in its
+ * picture addresses). The media rule only rewrites addresses under the configured blob base, so the
+ * stand-in builds keep this one and point the website base, where the rule's output goes, at the
+ * picture host.
+ */
+export function dataBlobBase() {
+  try {
+    const text = readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8');
+    const match = /"(https?:\/\/[^"]+?)\/user-uploads\//.exec(text);
+    return match ? match[1] : DEFAULT_BLOB_BASE;
+  } catch {
+    return DEFAULT_BLOB_BASE;
+  }
+}
+
+/** Where the settings of a build are kept: beside its folder, so the static server never serves them. */
+function recordPath(outputDir) {
+  return `${resolve(outputDir)}.stand-ins.json`;
+}
+
+export function readBuildRecord(outputDir) {
+  const path = recordPath(outputDir);
+  if (!existsSync(path) || !existsSync(join(outputDir, 'index.html'))) return null;
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+/**
+ * Starts the stand-ins. Ports 0 pick free ones. The content-service stand-in is started when its module
+ * exists (it is optional while the magazine data is being built); without it the magazine stays empty.
+ * Resolves to `{ pictureHost, contentService, record, close() }`; `record` holds what a build needs.
+ */
+export async function startStandIns({
+  picturePort = 0,
+  contentPort = 0,
+  token = randomBytes(16).toString('hex'),
+  spaceId = 'local-space',
+  organiserDomain = DEFAULT_ORGANISER_DOMAIN,
+  switches,
+} = {}) {
+  const pictureHost = await startPictureHost({ port: picturePort });
+  let contentService = null;
+  try {
+    if (existsSync(CONTENT_SERVICE)) {
+      // The stand-in's sample articles put their pictures on the picture host.
+      process.env.PICTURE_ORIGIN = pictureHost.url;
+      const { startContentService } = await import(pathToFileURL(CONTENT_SERVICE).href);
+      contentService = await startContentService({
+        port: contentPort,
+        token,
+        spaceId,
+        switches,
+        pictureOrigin: pictureHost.url,
+      });
+    }
+  } catch (error) {
+    await pictureHost.close();
+    throw error;
+  }
+  const record = {
+    picturePort: pictureHost.port ?? Number(new URL(pictureHost.url).port),
+    pictureUrl: pictureHost.url,
+    contentPort: contentService ? Number(new URL(contentService.url).port) : null,
+    contentUrl: contentService ? contentService.url : null,
+    token: contentService ? token : '',
+    spaceId,
+    organiserDomain,
+  };
+  return {
+    pictureHost,
+    contentService,
+    record,
+    close: async () => {
+      await Promise.all([pictureHost.close(), contentService?.close()]);
+    },
+  };
+}
+
+/** The build settings (environment) that point the app at the stand-ins of `record`. */
+export function standInEnvironment(record, { analyticsDebug = true } = {}) {
+  const env = {
+    EXPO_PUBLIC_BLOB_BASE_URL: dataBlobBase(),
+    EXPO_PUBLIC_WEBSITE_BASE_URL: `${record.pictureUrl}/site`,
+    EXPO_PUBLIC_ORGANISER_DOMAIN: record.organiserDomain,
+    EXPO_PUBLIC_CONTENT_SPACE_ID: record.spaceId,
+    EXPO_PUBLIC_CONTENT_ACCESS_TOKEN: record.token,
+    // Analytics stays off: no configuration is given, and the debug backend keeps events in memory.
+    EXPO_PUBLIC_FIREBASE_API_KEY: '',
+    EXPO_PUBLIC_FIREBASE_APP_ID_RELEASE: '',
+    EXPO_PUBLIC_FIREBASE_APP_ID_PRERELEASE: '',
+    EXPO_PUBLIC_FIREBASE_WEB_APP_ID: '',
+    EXPO_PUBLIC_FIREBASE_SENDER_ID: '',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: '',
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: '',
+    EXPO_PUBLIC_ANALYTICS_DEBUG: analyticsDebug ? '1' : '',
+  };
+  // Without the stand-in the app keeps its default content host, and with no token it sends nothing.
+  if (record.contentUrl) env.EXPO_PUBLIC_CONTENT_ORIGIN = record.contentUrl;
+  return env;
+}
+
+function runExport(outputDir, env, { clear, log }) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
+  if (clear) args.push('--clear');
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', args, {
+      cwd: PROJECT_ROOT,
+      env: {
+        ...process.env,
+        ...env,
+        // The build is made from these settings alone, not from a developer's .env file.
+        EXPO_NO_DOTENV: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const collect = (chunk) => {
+      const text = chunk.toString();
+      output += text;
+      log?.(text);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolvePromise(output);
+      else reject(Object.assign(new Error(`expo export failed (exit ${code})`), { output }));
+    });
+  });
+}
+
+/** Whether the JavaScript of the build in `outputDir` holds `text` (a setting the build should carry). */
+function bundleHolds(outputDir, text) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(join(dir, name), 'utf8').includes(text));
+}
+
+/**
+ * Builds the web app into `outputDir` with the settings of `record` (plus `extraEnv`), and records them
+ * beside the build. Metro's transform cache does not follow changed settings, so a build whose bundle
+ * lacks the picture host's address is made again with a cleared cache.
+ */
+export async function buildWebApp({ outputDir, record, extraEnv = {}, log }) {
+  const env = { ...standInEnvironment(record), ...extraEnv };
+  await runExport(outputDir, env, { clear: false, log });
+  if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
+    log?.('The bundle holds settings of an earlier build; building again with a cleared cache.\n');
+    await runExport(outputDir, env, { clear: true, log });
+    if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
+      throw new Error(`the build in ${outputDir} does not carry the stand-in settings`);
+    }
+  }
+  writeFileSync(recordPath(outputDir), `${JSON.stringify({ ...record, env }, null, 2)}\n`);
+  return env;
+}
