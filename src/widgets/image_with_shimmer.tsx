@@ -112,10 +112,10 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
   return (
     <View style={styles.box} onLayout={onLayout}>
       {size !== null && !failed ? (
-        <View style={{ width: '100%', aspectRatio: size.width / size.height }} />
+        <View style={{ width: '100%', aspectRatio: size.width / size.height }} testID="image-sizer" />
       ) : null}
       {!failed && source !== null ? (
-        <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]}>
+        <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]} testID="image-picture">
           <Image
             source={source}
             cachePolicy="disk"
@@ -131,7 +131,11 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
         </Animated.View>
       ) : null}
       {!failed && !placeholderGone ? (
-        <Animated.View style={[StyleSheet.absoluteFill, placeholderStyle]} pointerEvents="none">
+        <Animated.View
+          style={[StyleSheet.absoluteFill, placeholderStyle]}
+          pointerEvents="none"
+          testID="image-placeholder"
+        >
           <Shimmer />
         </Animated.View>
       ) : null}

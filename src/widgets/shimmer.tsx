@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -68,7 +68,7 @@ export function Shimmer() {
     return () => cancelAnimation(progress);
   }, [progress]);
 
-  const band = size === null ? null : shimmerBand(size.width, size.height);
+  const band = useMemo(() => (size === null ? null : shimmerBand(size.width, size.height)), [size]);
 
   const sweep = useAnimatedStyle(() => {
     if (band === null) return { opacity: 0 };
@@ -85,9 +85,10 @@ export function Shimmer() {
   };
 
   return (
-    <View style={styles.area} onLayout={onLayout} pointerEvents="none">
+    <View style={styles.area} onLayout={onLayout} pointerEvents="none" testID="shimmer">
       {band !== null && band.bandWidth > 0 && size !== null && size.height > 0 ? (
         <Animated.View
+          testID="shimmer-band"
           style={[
             styles.band,
             {

@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation/types';
+import { useScreenSize } from '../platform/screen_size';
+import { colors, textStyles } from '../theme';
+import { appImages } from '../widgets/app_images';
+import { Mosaic } from '../widgets/contribution/mosaic';
+
+/** When each part of the intro moves, in ms from the moment the intro is first shown. All linear. */
+export const introTimeline = {
+  rows: [
+    { startMs: 2700, durationMs: 500, fromSide: 1 },
+    { startMs: 3200, durationMs: 500, fromSide: -1 },
+    { startMs: 3700, durationMs: 500, fromSide: 1 },
+  ],
+  band: { startMs: 4200, durationMs: 700 },
+  panel: { startMs: 5700, durationMs: 600 },
+  arrow: { startMs: 6500, cycleMs: 800, shift: 0.06 },
+} as const;
+
+/** Height of the "HAVE FUN" band: 20 above and below a line of 20 × 1.4. */
+export const bandHeight = 68;
+const arrowSize = 60;
+
+/** The message panel covers the band and the lower two thirds of the picture area. */
+export function introPanelHeight(screenHeight: number): number {
+  return (screenHeight - bandHeight) * 0.66 + bandHeight;
+}
+
+type IntroPicture = keyof typeof appImages.intro;
+
+/** The three picture rows: one large picture and two small ones, the large one left or right. */
+const rows: readonly {
+  large: IntroPicture;
+  small: readonly [IntroPicture, IntroPicture];
+  largeLeft: boolean;
+}[] = [
+  { large: '1-1', small: ['1-2', '1-3'], largeLeft: true },
+  { large: '2-3', small: ['2-1', '2-2'], largeLeft: false },
+  { large: '3-1', small: ['3-2', '3-3'], largeLeft: true },
+];
+
+function useTimedProgress(startMs: number, durationMs: number): SharedValue<number> {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.set(withDelay(startMs, withTiming(1, { duration: durationMs, easing: Easing.linear })));
+    return () => cancelAnimation(progress);
+  }, [progress, startMs, durationMs]);
+  return progress;
+}
+
+/**
+ * The animated greeting of first-time users: three rows of pictures slide in, the "HAVE FUN" band fades
+ * in, the message panel slides over the lower part of the screen and the arrow pulses. A tap anywhere,
+ * at any moment, replaces the intro with the tab shell.
+ */
+export function IntroScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width: screenWidth, height: screenHeight } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const leaving = useRef(false);
+
+  const row1 = useTimedProgress(introTimeline.rows[0].startMs, introTimeline.rows[0].durationMs);
+  const row2 = useTimedProgress(introTimeline.rows[1].startMs, introTimeline.rows[1].durationMs);
+  const row3 = useTimedProgress(introTimeline.rows[2].startMs, introTimeline.rows[2].durationMs);
+  const band = useTimedProgress(introTimeline.band.startMs, introTimeline.band.durationMs);
+  const panel = useTimedProgress(introTimeline.panel.startMs, introTimeline.panel.durationMs);
+  const arrow = useSharedValue(0);
+
+  useEffect(() => {
+    const { startMs, cycleMs } = introTimeline.arrow;
+    arrow.set(
+      withDelay(startMs, withRepeat(withTiming(1, { duration: cycleMs, easing: Easing.linear }), -1, false)),
+    );
+    return () => cancelAnimation(arrow);
+  }, [arrow]);
+
+  const row1Style = useAnimatedStyle(() => ({
+    transform: [{ translateX: introTimeline.rows[0].fromSide * screenWidth * (1 - row1.get()) }],
+  }));
+  const row2Style = useAnimatedStyle(() => ({
+    transform: [{ translateX: introTimeline.rows[1].fromSide * screenWidth * (1 - row2.get()) }],
+  }));
+  const row3Style = useAnimatedStyle(() => ({
+    transform: [{ translateX: introTimeline.rows[2].fromSide * screenWidth * (1 - row3.get()) }],
+  }));
+  const bandStyle = useAnimatedStyle(() => ({ opacity: band.get() }));
+  const panelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -screenWidth * (1 - panel.get()) }],
+  }));
+  const arrowStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -introTimeline.arrow.shift * arrowSize * (1 - arrow.get()) }],
+  }));
+  const rowStyles = [row1Style, row2Style, row3Style];
+
+  const goOn = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation.replace('Shell');
+  };
+
+  const onAreaLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== area.width || height !== area.height) setArea({ width, height });
+  };
+
+  const picture = (name: IntroPicture, large: boolean) => (
+    <Image
+      source={appImages.intro[name]}
+      contentFit={name === '1-1' ? 'contain' : 'cover'}
+      allowDownscaling
+      style={{
+        width: area.width * (large ? 0.666 : 0.333),
+        height: area.height / (large ? 3 : 6),
+      }}
+    />
+  );
+
+  return (
+    <Pressable
+      style={styles.screen}
+      onPress={goOn}
+      accessibilityRole="button"
+      accessibilityLabel="Continue to the winners"
+      testID="intro"
+    >
+      <View
+        style={[
+          styles.column,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View style={styles.pictures} onLayout={onAreaLayout} testID="intro-pictures">
+          {rows.map((row, i) => {
+            const large = [picture(row.large, true)];
+            const small = row.small.map((name) => picture(name, false));
+            return (
+              <Animated.View key={row.large} style={rowStyles[i]} testID={`intro-row-${i + 1}`}>
+                <Mosaic
+                  leftItems={row.largeLeft ? large : small}
+                  rightItems={row.largeLeft ? small : large}
+                />
+              </Animated.View>
+            );
+          })}
+        </View>
+        <Animated.View style={[styles.band, bandStyle]} testID="intro-band">
+          <Text style={textStyles.introBand}>HAVE FUN</Text>
+        </Animated.View>
+      </View>
+      <Animated.View
+        style={[styles.panel, { width: screenWidth, height: introPanelHeight(screenHeight) }, panelStyle]}
+        testID="intro-panel"
+      >
+        <Text style={textStyles.introLead}>All Ostrel DESIGN AWARD 2024 winners!</Text>
+        <Text style={[textStyles.introTitle, styles.title]}>Outstanding Design speaks every Language</Text>
+        <Text style={[textStyles.introBody, styles.body]}>
+          {
+            'Design is one of those languages that are truly universal because they can do without words.\nSelect your favs from nine disciplines and 75 diverse categories.'
+          }
+        </Text>
+        <Animated.View style={[styles.arrow, arrowStyle]} testID="intro-arrow">
+          <MaterialIcons name="arrow-forward" size={arrowSize} color={colors.darkBlue} />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.red, overflow: 'hidden' },
+  column: { flex: 1 },
+  pictures: { flex: 1, overflow: 'hidden' },
+  band: { paddingVertical: 20, backgroundColor: colors.red },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    backgroundColor: colors.beige,
+    paddingHorizontal: 16,
+    paddingVertical: 30,
+    overflow: 'hidden',
+  },
+  title: { marginTop: 15 },
+  body: { marginTop: 20 },
+  arrow: { marginTop: 30, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation/types';
+import { colors, textStyles } from '../theme';
+import { appImageAspect, appImages } from '../widgets/app_images';
+
+/** A static greeting under its own route ("/welcome"); a tap anywhere goes on to the winners. */
+export function WelcomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const leaving = useRef(false);
+
+  const goOn = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation.replace('Shell');
+  };
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        overScrollMode="always"
+        testID="welcome-scroll"
+      >
+        <Pressable
+          style={styles.content}
+          onPress={goOn}
+          accessibilityRole="button"
+          accessibilityLabel="Continue to the winners"
+          testID="welcome"
+        >
+          <Image source={appImages.welcome} contentFit="cover" allowDownscaling style={styles.picture} />
+          <View style={styles.texts}>
+            <Text style={textStyles.welcomeTitle}>WELCOME!</Text>
+            <Text style={textStyles.welcomeSubtitle}>
+              Get inspired by the best designs from Ostrel DESIGN AWARD
+            </Text>
+            <Text style={[textStyles.welcomeBody, styles.body]}>
+              {
+                'What do we need to make our daily lives more efficient, more sustainable, healthier or - simply - more fun? The winner designs of the Ostrel DESIGN AWARD 2023 work on this "more" with outstanding creativity.'
+              }
+            </Text>
+          </View>
+          <View style={styles.arrow}>
+            <MaterialIcons name="arrow-forward" size={36} color={colors.icon} />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.beige },
+  content: { flexGrow: 1 },
+  picture: { width: '100%', aspectRatio: appImageAspect.welcome },
+  texts: { flexGrow: 1, marginLeft: 15, marginRight: 56, marginTop: 30, marginBottom: 30 },
+  body: { marginTop: 10 },
+  arrow: { marginLeft: 10, marginBottom: 30, alignSelf: 'flex-start' },
+});

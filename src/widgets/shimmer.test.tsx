@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { Shimmer, shimmerBand, shimmerSweepMs } from './shimmer';
+
+describe('shimmerBand', () => {
+  it('runs from the top-left corner towards the middle of the right edge', () => {
+    const band = shimmerBand(300, 200);
+    // direction (300, 100): the vector from the top-left corner to the middle of the right edge
+    expect(band.uy / band.ux).toBeCloseTo(100 / 300, 9);
+    expect(band.angle).toBeCloseTo(Math.atan2(100, 300), 9);
+    // starts just before the corner and ends past the far corner, so each sweep enters and leaves the box
+    expect(band.from).toBeCloseTo(-band.bandWidth / 2, 9);
+    expect(band.to).toBeCloseTo(300 * band.ux + 200 * band.uy + band.bandWidth / 2, 9);
+    expect(band.bandLength).toBeGreaterThanOrEqual(2 * Math.hypot(300, 200));
+  });
+});
+
+describe('Shimmer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function bandX(): number {
+    const style = getAnimatedStyle(screen.getByTestId('shimmer-band')) as {
+      transform: { translateX?: number }[];
+    };
+    return style.transform[0]?.translateX ?? NaN;
+  }
+
+  it('draws nothing in a box without height', () => {
+    render(<Shimmer />);
+    fireEvent(screen.getByTestId('shimmer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 0 } },
+    });
+    expect(screen.queryByTestId('shimmer-band')).toBeNull();
+  });
+
+  it('sweeps once every 1500 ms at constant speed and starts again without a pause', () => {
+    render(<Shimmer />);
+    fireEvent(screen.getByTestId('shimmer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+    });
+    const band = shimmerBand(300, 200);
+    const xAt = (share: number) => (band.from + (band.to - band.from) * share) * band.ux;
+    act(() => jest.advanceTimersByTime(shimmerSweepMs / 2));
+    expect(bandX()).toBeCloseTo(xAt(0.5), 0);
+    act(() => jest.advanceTimersByTime(shimmerSweepMs / 2 + shimmerSweepMs / 4));
+    expect(bandX()).toBeCloseTo(xAt(0.25), 0);
+  });
+});
