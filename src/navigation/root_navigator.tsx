@@ -8,7 +8,7 @@ import { IndexedStackWithBottomBar } from '../screens/indexed_stack_with_bottom_
 import { IntroScreen } from '../screens/intro_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 import { settings } from '../settings';
-import { colors } from '../theme';
+import { appTheme, colors } from '../theme';
 import { routePaths, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,13 +22,12 @@ const linking: LinkingOptions<RootStackParamList> = {
       WinnerFilters: routePaths.WinnerFilters,
       Shell: {
         path: routePaths.Shell,
-        // Pages inside the tabs keep the address of the shell.
         screens: {
           WinnersTab: { path: '', screens: { Root: '' } },
-          InspirationTab: { path: '', screens: { Root: '' } },
-          FavoritesTab: { path: '', screens: { Root: '' } },
-          MagazineTab: { path: '', screens: { Root: '' } },
-          SettingsTab: { path: '', screens: { Root: '' } },
+          InspirationTab: { path: 'inspiration', screens: { Root: '' } },
+          FavoritesTab: { path: 'favorites', screens: { Root: '' } },
+          MagazineTab: { path: 'magazine', screens: { Root: '' } },
+          SettingsTab: { path: 'settings', screens: { Root: '' } },
         },
       },
     },
@@ -40,7 +39,7 @@ const navigationTheme: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: colors.darkBlue,
-    background: colors.canvas,
+    background: appTheme.canvas,
     card: colors.beige,
     text: colors.darkBlue,
     border: colors.divider,
@@ -50,7 +49,7 @@ const navigationTheme: Theme = {
 /** The app's root stack: the intro or the tab shell first; the welcome screen under its own route. */
 export function RootNavigator({ showIntro }: { showIntro: boolean }) {
   useEffect(() => {
-    void SystemUI.setBackgroundColorAsync(colors.beige).catch(() => undefined);
+    void SystemUI.setBackgroundColorAsync(appTheme.systemColor).catch(() => undefined);
   }, []);
   return (
     <NavigationContainer

@@ -10,11 +10,11 @@ export type RootStackParamList = {
 
 /** The five tabs of the shell, in tab order. */
 export type TabParamList = {
-  WinnersTab: undefined;
-  InspirationTab: undefined;
-  FavoritesTab: undefined;
-  MagazineTab: undefined;
-  SettingsTab: undefined;
+  WinnersTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  InspirationTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  FavoritesTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  MagazineTab: NavigatorScreenParams<TabStackParamList> | undefined;
+  SettingsTab: NavigatorScreenParams<TabStackParamList> | undefined;
 };
 
 /** Each tab's own stack starts with its root page; later issues push pages above it. */

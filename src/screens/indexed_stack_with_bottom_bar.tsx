@@ -17,6 +17,7 @@ import type { TabParamList, TabStackParamList } from '../navigation/types';
 import { PreferenceKeys } from '../providers/user_data_provider';
 import { useUserDataOnce } from '../providers/app_state';
 import { colors } from '../theme';
+import { tabPages } from '../navigation/tab_pages';
 import { tabRootScreens } from '../navigation/tab_root_screens';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -51,6 +52,9 @@ function makeTabStack(Root: ComponentType) {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
         <Stack.Screen name="Root" component={Root} />
+        {Object.entries(tabPages).map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
       </Stack.Navigator>
     );
   }

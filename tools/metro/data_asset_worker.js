@@ -16,7 +16,9 @@ module.exports = {
   ...expoWorker,
   transform(config, projectRoot, filename, data, options) {
     if (options.type === 'module' && isDataFile(projectRoot, filename)) {
-      return expoWorker.transform(config, projectRoot, filename, data, { ...options, type: 'asset' });
+      // Expo's worker sends every name ending in ".json" down its JSON path, whatever the type; a trailing
+      // separator keeps the name off that path, and path.resolve/basename/dirname ignore it.
+      return expoWorker.transform(config, projectRoot, `${filename}/`, data, { ...options, type: 'asset' });
     }
     return expoWorker.transform(config, projectRoot, filename, data, options);
   },

@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text, View } from 'react-native';
+
+import { renderWithApp } from '../test/render';
+import { IndexedStackWithBottomBar, useExploreWinners } from './indexed_stack_with_bottom_bar';
+
+let mockInstances = 0;
+
+/** A tab root that counts its instances, can open a page above itself, and keeps a local counter. */
+function mockMakeRoot(title: string) {
+  return function Root() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    const explore = useExploreWinners();
+    const [instance] = useState(() => ++mockInstances);
+    const [taps, setTaps] = useState(0);
+    return (
+      <View>
+        <Text>{`${title} root #${instance}, taps ${taps}`}</Text>
+        <Button title={`${title} tap`} onPress={() => setTaps((t) => t + 1)} />
+        <Button title={`${title} open`} onPress={() => navigation.navigate('Page')} />
+        <Button title={`${title} explore`} onPress={explore} />
+      </View>
+    );
+  };
+}
+
+jest.mock('../navigation/tab_root_screens', () => ({
+  tabRootScreens: {
+    WinnersTab: mockMakeRoot('Winners'),
+    InspirationTab: mockMakeRoot('Inspiration'),
+    FavoritesTab: mockMakeRoot('Favorites'),
+    MagazineTab: mockMakeRoot('Magazine'),
+    SettingsTab: mockMakeRoot('Settings'),
+  },
+}));
+
+jest.mock('../navigation/tab_pages', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { tabPages: { Page: () => <MockText>a page above the root</MockText> } };
+});
+
+const Root = createNativeStackNavigator();
+
+function renderShell() {
+  return renderWithApp(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="Shell" component={IndexedStackWithBottomBar} />
+    </Root.Navigator>,
+  );
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selectedTabs = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
+
+beforeEach(async () => {
+  mockInstances = 0;
+  await AsyncStorage.clear();
+});
+
+describe('IndexedStackWithBottomBar', () => {
+  it('builds all five tabs at once and shows the winners tab with one filled icon', async () => {
+    renderShell();
+    expect(await screen.findByText('Winners root #1, taps 0')).toBeTruthy();
+    expect(screen.getAllByText(/root #/, { includeHiddenElements: true })).toHaveLength(5);
+    expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['Winners']);
+  });
+
+  it('writes introShown once it is shown', async () => {
+    renderShell();
+    await waitFor(async () => expect(await AsyncStorage.getItem('introShown')).toBe('true'));
+  });
+
+  it('a tap on a tab icon selects it and gives it a fresh root; other tabs keep their pages', async () => {
+    renderShell();
+    await screen.findByText('Winners root #1, taps 0');
+    fireEvent.press(screen.getByText('Winners open'));
+    expect(await screen.findByText('a page above the root')).toBeTruthy();
+
+    fireEvent.press(tab('Settings'));
+    expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['Settings']);
+    const settingsRoot = await screen.findByText(/^Settings root #\d+, taps 0$/);
+    expect(settingsRoot).toBeTruthy();
+    fireEvent.press(screen.getByText('Settings tap'));
+    expect(await screen.findByText(/^Settings root #\d+, taps 1$/)).toBeTruthy();
+
+    // The winners page is still open off screen until the winners icon is tapped.
+    expect(screen.getAllByText('a page above the root', { includeHiddenElements: true })).toHaveLength(1);
+    fireEvent.press(tab('Winners'));
+    await waitFor(() =>
+      expect(screen.queryAllByText('a page above the root', { includeHiddenElements: true })).toHaveLength(0),
+    );
+    expect(await screen.findByText(/^Winners root #\d+, taps 0$/)).toBeTruthy();
+    expect(screen.queryByText('Winners root #1, taps 0', { includeHiddenElements: true })).toBeNull();
+
+    // Settings kept its state while hidden; tapping it again resets it.
+    expect(screen.getByText(/^Settings root #\d+, taps 1$/, { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(tab('Settings'));
+    expect(await screen.findByText(/^Settings root #\d+, taps 0$/)).toBeTruthy();
+  });
+
+  it('"explore winners" selects the winners tab as it was left, without a reset', async () => {
+    renderShell();
+    await screen.findByText('Winners root #1, taps 0');
+    fireEvent.press(screen.getByText('Winners tap'));
+    fireEvent.press(screen.getByText('Winners open'));
+    await screen.findByText('a page above the root');
+    fireEvent.press(tab('Favorites'));
+    await screen.findByText(/^Favorites root/);
+    await act(async () => fireEvent.press(screen.getByText('Favorites explore')));
+    expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['Winners']);
+    expect(screen.getByText('a page above the root')).toBeTruthy();
+    expect(screen.getByText('Winners root #1, taps 1', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
