@@ -42,10 +42,10 @@ describe('settings', () => {
   test('shows the header and the three rows in order, and no version line in a release build', async () => {
     await page.waitForTimeout(1000);
     await saveScreenshot(page, '20-settings');
-    await page.getByText('Share KAVIMO', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Share KAVIMO', exact: true }).waitFor({ state: 'visible' });
     const tops = [];
     for (const [title] of LINKS) {
-      const box = await page.getByText(title, { exact: true }).boundingBox();
+      const box = await page.getByRole('link', { name: title, exact: true }).boundingBox();
       assert.ok(box, `${title} is drawn`);
       tops.push(box.y);
     }
@@ -60,7 +60,7 @@ describe('settings', () => {
   for (const [title, path] of LINKS) {
     test(`"${title}" opens ${path} on the organiser's site in a new page`, async () => {
       const opened = context.waitForEvent('page');
-      await page.getByText(title, { exact: true }).click();
+      await page.getByRole('link', { name: title, exact: true }).click();
       const legal = await opened;
       try {
         await legal.waitForURL((url) => url.protocol === 'https:', { timeout: 10_000 });
@@ -77,7 +77,7 @@ describe('settings', () => {
     const shares = async () =>
       ((await analyticsEvents(page)) ?? []).filter((event) => event.name === 'share');
     const before = (await shares()).length;
-    const control = page.getByText('Share KAVIMO', { exact: true });
+    const control = page.getByRole('button', { name: 'Share KAVIMO', exact: true });
     await control.click();
     await eventually(async () => (await shares()).length === before + 1, 'the share event');
     await control.click();

@@ -55,10 +55,21 @@ describe('tab shell', () => {
         }
       }
 
-      // Only the selected tab's page is shown: the settings rows are hidden while another tab is selected.
-      assert.equal(await page.getByText('Data Privacy Statement', { exact: true }).isVisible(), false);
+      // The other tabs stay alive but out of reach: neither a screen reader nor a tap finds the settings
+      // rows while another tab is selected.
+      const row = page.getByText('Data Privacy Statement', { exact: true });
+      const rowLink = page.getByRole('link', { name: 'Data Privacy Statement', exact: true });
+      const rowOnTop = () =>
+        row.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        });
+      assert.equal(await row.count(), 1, 'the settings page is kept');
+      assert.equal(await rowLink.count(), 0);
+      assert.equal(await rowOnTop(), false);
       await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-      await page.getByText('Data Privacy Statement', { exact: true }).waitFor({ state: 'visible' });
+      await rowLink.waitFor({ state: 'visible' });
+      assert.equal(await rowOnTop(), true);
 
       assert.deepEqual(page.uncaughtErrors, []);
       assert.deepEqual(await recordedErrors(page), []);

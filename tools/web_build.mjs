@@ -5,8 +5,9 @@
 
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { startPictureHost } from './picture_host.mjs';
@@ -118,9 +119,20 @@ export function standInEnvironment(record, { analyticsDebug = true } = {}) {
   return env;
 }
 
-function runExport(outputDir, env, { clear, log }) {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
-  if (clear) args.push('--clear');
+/**
+ * Metro's transform cache keys neither every build setting nor every change of the transform worker, so
+ * an earlier build on the machine can leak into this one (seen: the data files compiled into the bundle
+ * instead of shipped beside it). Each stand-in build therefore has a cache folder of its own and starts it
+ * afresh, which costs some seconds and makes the build depend on the tree and the settings alone.
+ */
+function cacheFolderFor(outputDir) {
+  const folder = join(tmpdir(), `kavimo-web-build-${basename(resolve(outputDir))}`);
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
+function runExport(outputDir, env, { log }) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'];
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npx', args, {
       cwd: PROJECT_ROOT,
@@ -131,6 +143,8 @@ function runExport(outputDir, env, { clear, log }) {
         EXPO_NO_DOTENV: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        // Metro keeps its cache under the temporary folder.
+        TMPDIR: cacheFolderFor(outputDir),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -161,18 +175,13 @@ function bundleHolds(outputDir, text) {
 
 /**
  * Builds the web app into `outputDir` with the settings of `record` (plus `extraEnv`), and records them
- * beside the build. Metro's transform cache does not follow changed settings, so a build whose bundle
- * lacks the picture host's address is made again with a cleared cache.
+ * beside the build.
  */
 export async function buildWebApp({ outputDir, record, extraEnv = {}, log }) {
   const env = { ...standInEnvironment(record), ...extraEnv };
-  await runExport(outputDir, env, { clear: false, log });
+  await runExport(outputDir, env, { log });
   if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
-    log?.('The bundle holds settings of an earlier build; building again with a cleared cache.\n');
-    await runExport(outputDir, env, { clear: true, log });
-    if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
-      throw new Error(`the build in ${outputDir} does not carry the stand-in settings`);
-    }
+    throw new Error(`the build in ${outputDir} does not carry the stand-in settings`);
   }
   writeFileSync(recordPath(outputDir), `${JSON.stringify({ ...record, env }, null, 2)}\n`);
   return env;
