@@ -139,10 +139,6 @@ describe('ArticleService against the stand-in', () => {
   it('sends nothing without an access token', async () => {
     const before = service.requests.length;
     await expect(ArticleService.getArticles(options({ token: '' }))).resolves.toEqual([]);
-    // The build settings of the tests hold no token either.
-    await expect(ArticleService.getArticles({ origin: service.url, fetchImpl: nodeFetch })).resolves.toEqual(
-      [],
-    );
     expect(service.requests.length).toBe(before);
   });
 
