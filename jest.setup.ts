@@ -83,4 +83,6 @@ require('react-native-reanimated').setUpTests();
 
 // The data files are assets read at run time; tests read them from disk (and may replace them).
 jest.mock('./src/platform/shipped_files', () => require('./src/test/shipped_files_mock'));
-jest.mock('./src/platform/shipped_file_modules', () => ({ shippedFileModules: { export2024: 1, winnerFilters: 2 } }));
+jest.mock('./src/platform/shipped_file_modules', () => ({
+  shippedFileModules: { export2024: 1, winnerFilters: 2 },
+}));

@@ -47,7 +47,9 @@ async function time(fn, runs) {
 function threeDimensionSelection(filtersText, contributions) {
   const filters = WinnerFilters.fromJson(JSON.parse(filtersText));
   pruneFilters(filters, contributions);
-  const sample = contributions.find((c) => c.region && c.discipline_id !== undefined && c.category_id !== undefined);
+  const sample = contributions.find(
+    (c) => c.region && c.discipline_id !== undefined && c.category_id !== undefined,
+  );
   const region = filters.regions.find((r) => r.id.toLowerCase() !== '') ?? filters.regions[0];
   region.toggle();
   filters.disciplines.find((d) => d.id === sample.discipline_id)?.toggle();
@@ -102,7 +104,13 @@ async function main() {
   const shippedExport = fs.readFileSync(path.join(dataDir, 'export2024.json'), 'utf8');
 
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
-  execFileSync(process.execPath, [path.join(__dirname, 'generate_data.mjs'), '--count', String(bigCount), '--out', tmp]);
+  execFileSync(process.execPath, [
+    path.join(__dirname, 'generate_data.mjs'),
+    '--count',
+    String(bigCount),
+    '--out',
+    tmp,
+  ]);
   const bigExport = fs.readFileSync(path.join(tmp, 'export2024.json'), 'utf8');
   fs.rmSync(tmp, { recursive: true, force: true });
 
@@ -129,8 +137,24 @@ async function main() {
     console.log(JSON.stringify(figures));
     return;
   }
-  console.log('Median times in ms; ratio = time / bare JSON.parse of the same text (goal: at most 1.5 on the large export)\n');
-  const rows = [['export', 'entries', 'MB', 'JSON.parse', 'load+prune', 'ratio', 'query empty', 'ratio', 'query 3 dims', 'ratio', 'hits']];
+  console.log(
+    'Median times in ms; ratio = time / bare JSON.parse of the same text (goal: at most 1.5 on the large export)\n',
+  );
+  const rows = [
+    [
+      'export',
+      'entries',
+      'MB',
+      'JSON.parse',
+      'load+prune',
+      'ratio',
+      'query empty',
+      'ratio',
+      'query 3 dims',
+      'ratio',
+      'hits',
+    ],
+  ];
   for (const r of results) {
     rows.push([
       r.label,

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { resetShippedTexts, setShippedText } from '../test/shipped_files_mock';
 import { catalogueJson, exportJson } from '../test/fixtures';
 import { readContributions } from './contribution';
@@ -54,9 +56,7 @@ describe('MasterData.initialize', () => {
     await MasterData.initialize();
     expect(MasterData.contributions.length).toBeGreaterThan(1000);
     expect(MasterData.contributions[0]?.id).toBeDefined();
-    const full = WinnerFilters.fromJson(
-      JSON.parse(require('node:fs').readFileSync('assets/data/winner_filters.json', 'utf8')),
-    );
+    const full = WinnerFilters.fromJson(JSON.parse(readFileSync('assets/data/winner_filters.json', 'utf8')));
     expect(MasterData.filters?.regions.length).toBeLessThan(full.regions.length);
     expect(MasterData.packageInfo.packageName).toBe('com.ostrel.kavimo');
   });

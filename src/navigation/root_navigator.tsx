@@ -57,9 +57,16 @@ export function RootNavigator({ showIntro }: { showIntro: boolean }) {
       linking={linking}
       documentTitle={{ formatter: () => settings.appTitle }}
     >
-      <Stack.Navigator initialRouteName={showIntro ? 'Intro' : 'Shell'} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={showIntro ? 'Intro' : 'Shell'}
+        screenOptions={{ headerShown: false }}
+      >
         <Stack.Screen name="Intro" component={IntroScreen} />
-        <Stack.Screen name="Shell" component={IndexedStackWithBottomBar} options={{ gestureEnabled: false }} />
+        <Stack.Screen
+          name="Shell"
+          component={IndexedStackWithBottomBar}
+          options={{ gestureEnabled: false }}
+        />
         <Stack.Screen name="Welcome" component={WelcomeScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 // The data files are bundled as assets (see metro.config.js), so these requires give asset references,
 // not the files' contents.
 export const shippedFileModules = {

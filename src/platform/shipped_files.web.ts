@@ -6,6 +6,7 @@ import { shippedFileModules, type ShippedFile } from './shipped_file_modules';
 export async function readShippedText(name: ShippedFile): Promise<string> {
   const asset = Asset.fromModule(shippedFileModules[name]);
   const response = await fetch(asset.uri);
-  if (!response.ok) throw new Error(`The app's data file ${name} could not be loaded (status ${response.status})`);
+  if (!response.ok)
+    throw new Error(`The app's data file ${name} could not be loaded (status ${response.status})`);
   return response.text();
 }

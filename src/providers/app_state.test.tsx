@@ -12,7 +12,9 @@ const [entry] = readContributions([{ id: 3 }]);
 
 function Heart({ label }: { label: string }) {
   const userData = useUserData();
-  return <Text>{`${label}: ${userData.isContributionInFavorites(entry!) ? 'favourite' : 'not favourite'}`}</Text>;
+  return (
+    <Text>{`${label}: ${userData.isContributionInFavorites(entry!) ? 'favourite' : 'not favourite'}`}</Text>
+  );
 }
 
 function Toggler() {

@@ -29,9 +29,9 @@ type Props = {
 /** Places the user state and the winners state above the screen tree. */
 export function AppStateProvider({ createUserData, createWinners, children }: Props) {
   // The factories are fixed for the life of the tree.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const states = useMemo<AppStates>(
     () => ({ userData: new LazyState(createUserData), winners: new LazyState(createWinners) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   return <AppStateContext.Provider value={states}>{children}</AppStateContext.Provider>;

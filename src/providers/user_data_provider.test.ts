@@ -95,7 +95,11 @@ describe('damaged stored favourites', () => {
     ['not JSON', '{oops', []],
     ['not a list', '"5"', []],
     ['an object', '{"0": "5"}', []],
-    ['non-decimal strings and other types dropped', '["5", "x", "0x10", "1e3", " 7", 8, null, "-3", "12"]', [5, -3, 12]],
+    [
+      'non-decimal strings and other types dropped',
+      '["5", "x", "0x10", "1e3", " 7", 8, null, "-3", "12"]',
+      [5, -3, 12],
+    ],
     ['duplicates dropped, first kept', '["5", "9", "5", "9", "2"]', [5, 9, 2]],
     ['numbers beyond safe integers dropped', '["99999999999999999999", "4"]', [4]],
   ])('%s', async (_, text, expected) => {

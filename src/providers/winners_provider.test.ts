@@ -69,7 +69,10 @@ describe('WinnersProvider', () => {
     const { provider } = setUp();
     const first = deferred<Contribution[]>();
     const second = deferred<Contribution[]>();
-    jest.spyOn(WinnerService, 'getWinners').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    jest
+      .spyOn(WinnerService, 'getWinners')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
     const a = provider.applyFilters();
     const b = provider.applyFilters();
     second.resolve(readContributions([{ id: 2 }]));

@@ -23,7 +23,12 @@ import { tabRootScreens } from '../navigation/tab_root_screens';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The icon pair of one tab: outlined while not selected, filled while selected. */
-export type NavBarRouteItem = { icon: IconName; selectedIcon: IconName; label: string; name: keyof TabParamList };
+export type NavBarRouteItem = {
+  icon: IconName;
+  selectedIcon: IconName;
+  label: string;
+  name: keyof TabParamList;
+};
 
 // Material Design icons; the outlined trophy, feed and gear exist only in the community set, so the bar
 // takes all five pairs from it to keep one drawing style.
@@ -31,7 +36,12 @@ export const routes: readonly NavBarRouteItem[] = [
   { name: 'WinnersTab', label: 'Winners', icon: 'trophy-outline', selectedIcon: 'trophy' },
   { name: 'InspirationTab', label: 'Inspiration', icon: 'lightbulb-outline', selectedIcon: 'lightbulb' },
   { name: 'FavoritesTab', label: 'Favorites', icon: 'heart-outline', selectedIcon: 'heart' },
-  { name: 'MagazineTab', label: 'Magazine', icon: 'newspaper-variant-outline', selectedIcon: 'newspaper-variant' },
+  {
+    name: 'MagazineTab',
+    label: 'Magazine',
+    icon: 'newspaper-variant-outline',
+    selectedIcon: 'newspaper-variant',
+  },
   { name: 'SettingsTab', label: 'Settings', icon: 'cog-outline', selectedIcon: 'cog' },
 ];
 
@@ -92,18 +102,34 @@ export function resetTabAndSelect(
 }
 
 /** The shell's operations, one per tab. */
-export const resetWinnersState = (n: Parameters<typeof resetTabAndSelect>[0], s: TabNavigationState<ParamListBase>) =>
-  resetTabAndSelect(n, s, 0);
-export const resetInspirationState = (n: Parameters<typeof resetTabAndSelect>[0], s: TabNavigationState<ParamListBase>) =>
-  resetTabAndSelect(n, s, 1);
-export const resetFavoritesState = (n: Parameters<typeof resetTabAndSelect>[0], s: TabNavigationState<ParamListBase>) =>
-  resetTabAndSelect(n, s, 2);
-export const resetArticlesState = (n: Parameters<typeof resetTabAndSelect>[0], s: TabNavigationState<ParamListBase>) =>
-  resetTabAndSelect(n, s, 3);
-export const resetSettingsState = (n: Parameters<typeof resetTabAndSelect>[0], s: TabNavigationState<ParamListBase>) =>
-  resetTabAndSelect(n, s, 4);
+export const resetWinnersState = (
+  n: Parameters<typeof resetTabAndSelect>[0],
+  s: TabNavigationState<ParamListBase>,
+) => resetTabAndSelect(n, s, 0);
+export const resetInspirationState = (
+  n: Parameters<typeof resetTabAndSelect>[0],
+  s: TabNavigationState<ParamListBase>,
+) => resetTabAndSelect(n, s, 1);
+export const resetFavoritesState = (
+  n: Parameters<typeof resetTabAndSelect>[0],
+  s: TabNavigationState<ParamListBase>,
+) => resetTabAndSelect(n, s, 2);
+export const resetArticlesState = (
+  n: Parameters<typeof resetTabAndSelect>[0],
+  s: TabNavigationState<ParamListBase>,
+) => resetTabAndSelect(n, s, 3);
+export const resetSettingsState = (
+  n: Parameters<typeof resetTabAndSelect>[0],
+  s: TabNavigationState<ParamListBase>,
+) => resetTabAndSelect(n, s, 4);
 
-const resets = [resetWinnersState, resetInspirationState, resetFavoritesState, resetArticlesState, resetSettingsState];
+const resets = [
+  resetWinnersState,
+  resetInspirationState,
+  resetFavoritesState,
+  resetArticlesState,
+  resetSettingsState,
+];
 
 /** The red bottom bar: the logo, then one icon per tab; the selected tab's icon is filled. */
 export function BottomBar({ state, navigation }: BottomTabBarProps) {
@@ -129,7 +155,11 @@ export function BottomBar({ state, navigation }: BottomTabBarProps) {
             style={styles.icon}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name={selected ? item.selectedIcon : item.icon} size={30} color={colors.white} />
+            <MaterialCommunityIcons
+              name={selected ? item.selectedIcon : item.icon}
+              size={30}
+              color={colors.white}
+            />
           </Pressable>
         );
       })}

@@ -41,13 +41,21 @@ describe('WinnerService.getWinners with a selection', () => {
     ['a country in another letter case', { countries: ['Germany'] }, [1, 4]],
     ['a discipline', { disciplines: ['Communication'] }, [2, 4, 5]],
     ['a region maps through its code; unknown codes fail', { regions: ['Europe'] }, [1, 2, 6]],
-    ['two regions combine by OR and hide every country', { regions: ['Europe', 'Asia'], countries: ['Japan'] }, [1, 2, 3, 5, 6]],
+    [
+      'two regions combine by OR and hide every country',
+      { regions: ['Europe', 'Asia'], countries: ['Japan'] },
+      [1, 2, 3, 5, 6],
+    ],
     ['a region without a code matches nothing', { regions: ['Middle East'] }, []],
     ['dimensions combine by AND', { regions: ['Europe'], disciplines: ['Product'], gold: true }, [1]],
     // Germany stays selected but is hidden once only Asia is selected: the country step lets all through.
     ['a hidden country selection is ignored', { regions: ['Asia'], countries: ['Germany'] }, [3, 5]],
     // With two disciplines selected no category is visible.
-    ['a hidden category selection is ignored', { disciplines: ['Product', 'Communication'], categories: ['1.02 Lamps'] }, [1, 2, 3, 4, 5, 6]],
+    [
+      'a hidden category selection is ignored',
+      { disciplines: ['Product', 'Communication'], categories: ['1.02 Lamps'] },
+      [1, 2, 3, 4, 5, 6],
+    ],
     ['a contribution without a country fails the country step', { countries: ['Japan', 'France'] }, [2, 3]],
   ])('%s', async (_, pick, expected) => {
     expect(await ids(pick)).toEqual(expected);
@@ -78,7 +86,9 @@ describe('WinnerService.getWinners with nothing selected', () => {
 
   it('fails when the export is broken', async () => {
     setShippedText('export2024', '[{"id": true}]');
-    await expect(WinnerService.getWinners(select({}))).rejects.toThrow('[0].id: expected an integer, got true');
+    await expect(WinnerService.getWinners(select({}))).rejects.toThrow(
+      '[0].id: expected an integer, got true',
+    );
   });
 });
 

@@ -1,1 +1,7 @@
-exports.getPackageInfo = async () => ({ appName: '', packageName: '', version: '', buildNumber: '', buildSignature: '' });
+exports.getPackageInfo = async () => ({
+  appName: '',
+  packageName: '',
+  version: '',
+  buildNumber: '',
+  buildSignature: '',
+});
