@@ -181,7 +181,10 @@ export async function openShell(context) {
   const intro = page.getByText('Outstanding Design speaks every Language', { exact: true });
   const shell = page.getByRole('tab', { name: 'Settings', exact: true });
   await intro.or(shell).first().waitFor({ state: 'attached', timeout: APP_TIMEOUT });
-  if ((await shell.count()) === 0) await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  if ((await shell.count()) === 0) {
+    const { width, height } = page.viewportSize() ?? VIEWPORT;
+    await page.mouse.click(width / 2, height / 2);
+  }
   await waitForShell(page);
   return page;
 }

@@ -73,11 +73,9 @@ async function main() {
 
     if (build) {
       console.log(`Building the web app into ${OUTPUT_DIR} ...`);
-      await buildWebApp({
-        outputDir: OUTPUT_DIR,
-        record: standIns.record,
-        log: (text) => process.stdout.write(text),
-      });
+      const started = Date.now();
+      await buildWebApp({ outputDir: OUTPUT_DIR, record: standIns.record });
+      console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
     }
 
     const app = await startStaticServer({ root: OUTPUT_DIR, port });
@@ -86,6 +84,7 @@ async function main() {
     console.log(`Open ${app.url}`);
     console.log('(Ctrl+C stops the demo.)');
   } catch (error) {
+    if (error.output) console.error(error.output);
     console.error(`demo: ${error.message}`);
     if (error.code === 'EADDRINUSE') console.error('Another program uses that port: try --port 0.');
     await stop(1);

@@ -4,7 +4,7 @@
 // serve the same build against stand-ins on the same ports.
 
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -70,6 +70,7 @@ export async function startStandIns({
         spaceId,
         switches,
         pictureOrigin: pictureHost.url,
+        organiserDomain,
       });
     }
   } catch (error) {
@@ -126,7 +127,8 @@ export function standInEnvironment(record, { analyticsDebug = true } = {}) {
  * afresh, which costs some seconds and makes the build depend on the tree and the settings alone.
  */
 function cacheFolderFor(outputDir) {
-  const folder = join(tmpdir(), `kavimo-web-build-${basename(resolve(outputDir))}`);
+  const place = createHash('sha256').update(resolve(outputDir)).digest('hex').slice(0, 12);
+  const folder = join(tmpdir(), `kavimo-web-build-${basename(resolve(outputDir))}-${place}`);
   mkdirSync(folder, { recursive: true });
   return folder;
 }
