@@ -68,10 +68,14 @@ export function main(): void {
   start = Date.now();
   holdLaunchScreen();
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
-  void startUp();
+  void startUp(showTree);
 }
 
-async function startUp(): Promise<void> {
+/**
+ * Everything after the launch-screen hold: orientation, analytics, master data, the preference store and
+ * the state objects; then `show` puts up the app root (or, when the data cannot be read, a plain page).
+ */
+export async function startUp(show: (tree: ReactNode) => void): Promise<void> {
   await lockPortrait();
   await FB.init();
   FB.logAppOpen();
@@ -81,14 +85,14 @@ async function startUp(): Promise<void> {
     // A broken data file: say so plainly instead of hanging on the launch screen.
     FB.recordError(error, 'loading the app data');
     releaseLaunchScreen();
-    showTree(<DataErrorScreen />);
+    show(<DataErrorScreen />);
     return;
   }
   const preferences = await PreferenceStore.open();
   const showIntro = (await preferences.getBool(PreferenceKeys.introShown)) !== true;
   const filters = MasterData.filters;
   if (filters === undefined) throw new Error('The filter catalogue was not loaded');
-  showTree(
+  show(
     <AppStateProvider
       createUserData={() => new UserDataProvider(preferences)}
       createWinners={() => new WinnersProvider([...MasterData.contributions], filters)}
