@@ -1,6 +1,6 @@
 // Property-test support for the record readers: damaged copies of valid JSON, and the check that a reader
 // either returns its record or rejects the input with a ModelError.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ModelError } from '../json';
 
