@@ -39,21 +39,32 @@ describe('tab shell', () => {
         tabs.map((tab) => tab.getAttribute('aria-label')),
       );
       assert.deepEqual(labels, TAB_LABELS, 'the five tabs in order');
-      assert.deepEqual(await selectedTabs(page), ['Winners'], 'the winners tab first');
+      const selectedAtStart = await selectedTabs(page);
 
-      // Every tab, then back to the first, to see a tab selected again after another.
-      for (const [index, label] of [...TAB_LABELS, TAB_LABELS[0]].entries()) {
+      // Every tab, then back to the first, to see a tab selected again after another. Each tab's page is
+      // saved before the checks, so the pictures are there to look at even when a check fails.
+      const order = [...TAB_LABELS, TAB_LABELS[0]];
+      const seen = [];
+      for (const [index, label] of order.entries()) {
         await page.getByRole('tab', { name: label, exact: true }).click();
-        await eventually(async () => {
+        const selectedOnly = async () => {
           const selected = await selectedTabs(page);
           return selected.length === 1 && selected[0] === label;
-        }, `${label} to be the one selected tab`);
+        };
+        await eventually(selectedOnly, `${label} selected`, 5000).catch(() => undefined);
+        seen.push(await selectedTabs(page));
         if (index < TAB_LABELS.length) {
           // Let pictures and fades settle before the screenshot.
           await page.waitForTimeout(1500);
           await saveScreenshot(page, `1${index}-tab-${label.toLowerCase()}`);
         }
       }
+      assert.deepEqual(selectedAtStart, ['Winners'], 'the winners tab selected at first');
+      assert.deepEqual(
+        seen,
+        order.map((label) => [label]),
+        'after each tap, the tapped tab and only it is selected',
+      );
 
       // The other tabs stay alive but out of reach: neither a screen reader nor a tap finds the settings
       // rows while another tab is selected.
