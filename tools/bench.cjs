@@ -31,16 +31,34 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median wall time of `fn` in milliseconds, after warm-up runs. */
-async function time(fn, runs) {
-  for (let i = 0; i < 2; i++) await fn();
-  const samples = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
+async function sample(fn) {
+  // No forced collection between samples: a heap shrunk by a full collection makes the next sample pay
+  // for growing it again, which the app in its steady state never does.
+  const t0 = process.hrtime.bigint();
+  await fn();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+/**
+ * Times `fn` and its baseline alternately, `runs` times each after warm-up runs, so that both see the same
+ * state of the machine. Gives the median times in milliseconds and the median of the pairwise ratios.
+ */
+async function timePair(fn, baseline, runs) {
+  for (let i = 0; i < 3; i++) {
     await fn();
-    samples.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    await baseline();
   }
-  return median(samples);
+  const times = [];
+  const bases = [];
+  const ratios = [];
+  for (let i = 0; i < runs; i++) {
+    const b = await sample(baseline);
+    const t = await sample(fn);
+    times.push(t);
+    bases.push(b);
+    ratios.push(t / b);
+  }
+  return { ms: median(times), baseMs: median(bases), ratio: median(ratios) };
 }
 
 /** Selects one entry in each of three dimensions, as a user of the filter sheet would. */
@@ -59,41 +77,44 @@ function threeDimensionSelection(filtersText, contributions) {
 }
 
 async function measure(label, exportText, filtersText, runs) {
-  const parseExport = await time(() => JSON.parse(exportText), runs);
-  const parseBoth = await time(() => {
+  const parseExport = () => JSON.parse(exportText);
+  const parseBoth = () => {
     JSON.parse(exportText);
     JSON.parse(filtersText);
-  }, runs);
-  const load = await time(() => {
-    const contributions = readContributions(JSON.parse(exportText));
-    const filters = WinnerFilters.fromJson(JSON.parse(filtersText));
-    pruneFilters(filters, contributions);
-  }, runs);
+  };
+  const load = await timePair(
+    () => {
+      const contributions = readContributions(JSON.parse(exportText));
+      const filters = WinnerFilters.fromJson(JSON.parse(filtersText));
+      pruneFilters(filters, contributions);
+    },
+    parseBoth,
+    runs,
+  );
 
   shipped.setShippedText('export2024', exportText);
   shipped.setShippedText('winnerFilters', filtersText);
   const contributions = readContributions(JSON.parse(exportText));
   const empty = WinnerFilters.fromJson(JSON.parse(filtersText));
   const selection = threeDimensionSelection(filtersText, contributions);
-  let emptyCount = 0;
   let selectedCount = 0;
-  const queryEmpty = await time(async () => {
-    emptyCount = (await WinnerService.getWinners(empty)).length;
-  }, runs);
-  const querySelected = await time(async () => {
-    selectedCount = (await WinnerService.getWinners(selection)).length;
-  }, runs);
+  const queryEmpty = await timePair(() => WinnerService.getWinners(empty), parseExport, runs);
+  const querySelected = await timePair(
+    async () => {
+      selectedCount = (await WinnerService.getWinners(selection)).length;
+    },
+    parseExport,
+    runs,
+  );
 
   return {
     label,
     entries: contributions.length,
     megabytes: Buffer.byteLength(exportText) / 1e6,
-    parseExport,
-    parseBoth,
+    parseMs: queryEmpty.baseMs,
     load,
     queryEmpty,
     querySelected,
-    emptyCount,
     selectedCount,
   };
 }
@@ -115,21 +136,21 @@ async function main() {
   fs.rmSync(tmp, { recursive: true, force: true });
 
   const results = [
-    await measure('shipped', shippedExport, filtersText, 15),
-    await measure(`generated_${bigCount}`, bigExport, filtersText, 7),
+    await measure('shipped', shippedExport, filtersText, 21),
+    await measure(`generated_${bigCount}`, bigExport, filtersText, 9),
   ];
 
   const figures = {};
   for (const r of results) {
     const k = r.label;
     figures[`${k}_entries`] = r.entries;
-    figures[`${k}_json_parse_ms`] = round(r.parseExport);
-    figures[`${k}_load_ms`] = round(r.load);
-    figures[`${k}_load_ratio`] = round(r.load / r.parseBoth);
-    figures[`${k}_query_empty_ms`] = round(r.queryEmpty);
-    figures[`${k}_query_empty_ratio`] = round(r.queryEmpty / r.parseExport);
-    figures[`${k}_query_three_dimensions_ms`] = round(r.querySelected);
-    figures[`${k}_query_three_dimensions_ratio`] = round(r.querySelected / r.parseExport);
+    figures[`${k}_json_parse_ms`] = round(r.parseMs);
+    figures[`${k}_load_ms`] = round(r.load.ms);
+    figures[`${k}_load_ratio`] = round(r.load.ratio);
+    figures[`${k}_query_empty_ms`] = round(r.queryEmpty.ms);
+    figures[`${k}_query_empty_ratio`] = round(r.queryEmpty.ratio);
+    figures[`${k}_query_three_dimensions_ms`] = round(r.querySelected.ms);
+    figures[`${k}_query_three_dimensions_ratio`] = round(r.querySelected.ratio);
     figures[`${k}_query_three_dimensions_results`] = r.selectedCount;
   }
 
@@ -138,8 +159,9 @@ async function main() {
     return;
   }
   console.log(
-    'Median times in ms; ratio = time / bare JSON.parse of the same text (goal: at most 1.5 on the large export)\n',
+    'Median times in ms; ratio = median of time / bare JSON.parse of the same text, measured alternately',
   );
+  console.log('(load: of both files). Goal: every ratio at most 1.5 on the large export.\n');
   const rows = [
     [
       'export',
@@ -160,13 +182,13 @@ async function main() {
       r.label,
       String(r.entries),
       r.megabytes.toFixed(1),
-      r.parseExport.toFixed(1),
-      r.load.toFixed(1),
-      (r.load / r.parseBoth).toFixed(2),
-      r.queryEmpty.toFixed(1),
-      (r.queryEmpty / r.parseExport).toFixed(2),
-      r.querySelected.toFixed(1),
-      (r.querySelected / r.parseExport).toFixed(2),
+      r.parseMs.toFixed(1),
+      r.load.ms.toFixed(1),
+      r.load.ratio.toFixed(2),
+      r.queryEmpty.ms.toFixed(1),
+      r.queryEmpty.ratio.toFixed(2),
+      r.querySelected.ms.toFixed(1),
+      r.querySelected.ratio.toFixed(2),
       String(r.selectedCount),
     ]);
   }

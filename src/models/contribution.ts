@@ -4,7 +4,7 @@ import {
   indexPath,
   type JsonObject,
   optBoolValue,
-  optDateValue,
+  optTimeValue,
   optIntListValue,
   optIntValue,
   optObjectListValue,
@@ -42,6 +42,8 @@ export interface ContributionMediaFields {
   readonly type: number;
   readonly id?: number | undefined;
   readonly timestamp?: Date | undefined;
+  /** The time stamp in milliseconds, as records hold it (so a record can be spread into new fields). */
+  readonly timestampMs?: number | undefined;
   readonly version?: number | undefined;
 }
 
@@ -62,7 +64,8 @@ export class ContributionMedia {
   readonly entry_id: number;
   readonly type: number;
   readonly id: number | undefined;
-  readonly timestamp: Date | undefined;
+  /** The time stamp in milliseconds; `timestamp` makes a date of it when asked. */
+  readonly timestampMs: number | undefined;
   readonly version: number | undefined;
 
   constructor(fields: ContributionMediaFields) {
@@ -70,8 +73,12 @@ export class ContributionMedia {
     this.entry_id = fields.entry_id;
     this.type = fields.type;
     this.id = fields.id;
-    this.timestamp = fields.timestamp;
+    this.timestampMs = fields.timestamp?.getTime() ?? fields.timestampMs;
     this.version = fields.version;
+  }
+
+  get timestamp(): Date | undefined {
+    return this.timestampMs === undefined ? undefined : new Date(this.timestampMs);
   }
 
   static fromJson(json: unknown, path = ''): ContributionMedia {
@@ -81,7 +88,7 @@ export class ContributionMedia {
     media.entry_id = reqTruncatedIntValue(obj.entry_id, 'entry_id', path);
     media.type = reqTruncatedIntValue(obj.type, 'type', path);
     media.id = optIntValue(obj.id, 'id', path);
-    media.timestamp = optDateValue(obj.timestamp, 'timestamp', path);
+    media.timestampMs = optTimeValue(obj.timestamp, 'timestamp', path);
     media.version = optIntValue(obj.version, 'version', path);
     return media;
   }
@@ -217,6 +224,8 @@ export interface ContributionFields {
   readonly EntryBusinessCards?: readonly EntryBusinessCard[] | undefined;
   readonly id?: number | undefined;
   readonly timestamp?: Date | undefined;
+  /** The time stamp in milliseconds, as records hold it (so a record can be spread into new fields). */
+  readonly timestampMs?: number | undefined;
   readonly version?: number | undefined;
 }
 
@@ -276,7 +285,11 @@ export class Contribution {
   readonly RelatedEntries: readonly Contribution[];
   readonly EntryBusinessCards: readonly EntryBusinessCard[];
   readonly id: number | undefined;
-  readonly timestamp: Date | undefined;
+  /**
+   * The time stamp in milliseconds; `timestamp` makes a date of it when asked. Thousands of records are
+   * read at every start and filter application, and hardly any time stamp is ever looked at.
+   */
+  readonly timestampMs: number | undefined;
   readonly version: number | undefined;
 
   constructor(fields: ContributionFields = NO_FIELDS) {
@@ -328,8 +341,12 @@ export class Contribution {
     this.RelatedEntries = fields.RelatedEntries ?? NO_ITEMS;
     this.EntryBusinessCards = fields.EntryBusinessCards ?? NO_ITEMS;
     this.id = fields.id;
-    this.timestamp = fields.timestamp;
+    this.timestampMs = fields.timestamp?.getTime() ?? fields.timestampMs;
     this.version = fields.version;
+  }
+
+  get timestamp(): Date | undefined {
+    return this.timestampMs === undefined ? undefined : new Date(this.timestampMs);
   }
 
   static fromJson(json: unknown, path = ''): Contribution {
@@ -485,7 +502,7 @@ export class Contribution {
           record.id = optIntValue(value, key, path);
           break;
         case 'timestamp':
-          record.timestamp = optDateValue(value, key, path);
+          record.timestampMs = optTimeValue(value, key, path);
           break;
         case 'version':
           record.version = optIntValue(value, key, path);

@@ -159,11 +159,17 @@ export function relocated(error: unknown, path: string): unknown {
 }
 
 export function optDateValue(value: unknown, key: string, path: string): Date | undefined {
+  const time = optTimeValue(value, key, path);
+  return time === undefined ? undefined : new Date(time);
+}
+
+/** An optional ISO-8601 date-time, checked and kept as milliseconds since the epoch. */
+export function optTimeValue(value: unknown, key: string, path: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') fail(keyPath(path, key), 'a string', value);
-  const date = parseIsoDate(value);
-  if (date === undefined) fail(keyPath(path, key), 'an ISO-8601 date-time', value);
-  return date;
+  const time = parseIsoTime(value);
+  if (time === undefined) fail(keyPath(path, key), 'an ISO-8601 date-time', value);
+  return time;
 }
 
 /* Readers by key. */
@@ -311,7 +317,14 @@ const SPACE = 32;
  * Parsed by hand rather than with a pattern and the Date parser: the data files hold thousands of time
  * stamps, read at every start and every filter application.
  */
+/** `parseIsoTime` as a date-time. */
 export function parseIsoDate(text: string): Date | undefined {
+  const time = parseIsoTime(text);
+  return time === undefined ? undefined : new Date(time);
+}
+
+/** The same reading as `parseIsoDate`, giving milliseconds since the epoch. */
+export function parseIsoTime(text: string): number | undefined {
   const length = text.length;
   if (length < 10 || text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
   const century = twoDigits(text, 0);
@@ -321,7 +334,7 @@ export function parseIsoDate(text: string): Date | undefined {
   if (century < 0 || yearInCentury < 0 || month < 1 || month > 12 || day < 1) return undefined;
   const year = century * 100 + yearInCentury;
   if (day > daysInMonth(year, month)) return undefined;
-  if (length === 10) return new Date(utcTime(year, month, day, 0, 0, 0, 0));
+  if (length === 10) return utcTime(year, month, day, 0, 0, 0, 0);
 
   const separator = text.charCodeAt(10);
   if ((separator !== LETTER_T && separator !== SPACE) || text.charCodeAt(13) !== COLON) return undefined;
@@ -349,7 +362,7 @@ export function parseIsoDate(text: string): Date | undefined {
   }
   if (hour > 24 || minute > 59 || second > 59) return undefined;
   if (hour === 24 && (minute !== 0 || second !== 0 || millis !== 0)) return undefined;
-  if (at === length) return new Date(localTime(year, month, day, hour, minute, second, millis));
+  if (at === length) return localTime(year, month, day, hour, minute, second, millis);
 
   const zone = text.charCodeAt(at);
   let offsetMinutes = 0;
@@ -369,7 +382,7 @@ export function parseIsoDate(text: string): Date | undefined {
   } else {
     return undefined;
   }
-  return new Date(utcTime(year, month, day, hour, minute, second, millis) - offsetMinutes * 60000);
+  return utcTime(year, month, day, hour, minute, second, millis) - offsetMinutes * 60000;
 }
 
 export function optDate(obj: JsonObject, key: string, path: string): Date | undefined {

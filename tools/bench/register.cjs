@@ -26,8 +26,8 @@ Module._extensions['.ts'] = function (module, filename) {
     filename,
     babelrc: false,
     configFile: false,
-    presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: false }]],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
+    presets: [[require.resolve('@babel/preset-typescript'), { onlyRemoveTypeImports: false }]],
+    plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
   });
   module._compile(code, filename);
 };
