@@ -35,6 +35,7 @@ describe('parseIsoDate', () => {
     const instant = fc.date({
       min: new Date('0000-01-01T00:00:00Z'),
       max: new Date('9999-12-31T23:59:59.999Z'),
+      noInvalidDate: true,
     });
     fc.assert(
       fc.property(instant, (date) => {

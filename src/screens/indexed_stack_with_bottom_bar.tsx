@@ -151,6 +151,7 @@ export function BottomBar({ state, navigation }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => resets[i]?.(navigation, state)}
             style={styles.icon}
             hitSlop={8}
