@@ -29,8 +29,14 @@ export interface AwardFields {
   readonly name: string;
 }
 
-/** An award; read and written, but no screen lists it and no query uses it. */
-export class Award extends Filter {
+/** The fields of an entry named by an integer id. */
+function readIdName(json: unknown, path: string): AwardFields {
+  const obj = asObject(json, path);
+  return { id: reqInt(obj, 'id', path), name: reqString(obj, 'name', path) };
+}
+
+/** An entry named by an integer id: awards, categories and talent categories. */
+abstract class IdNameFilter extends Filter {
   readonly id: number;
 
   constructor(fields: AwardFields) {
@@ -38,55 +44,33 @@ export class Award extends Filter {
     this.id = fields.id;
   }
 
-  static fromJson(json: unknown, path = ''): Award {
-    const obj = asObject(json, path);
-    return new Award({ id: reqInt(obj, 'id', path), name: reqString(obj, 'name', path) });
-  }
-
   toJson(): IdNameJson {
     return { id: this.id, name: this.name };
+  }
+}
+
+/** An award; read and written, but no screen lists it and no query uses it. */
+export class Award extends IdNameFilter {
+  static fromJson(json: unknown, path = ''): Award {
+    return new Award(readIdName(json, path));
   }
 }
 
 export type CategoryFields = AwardFields;
 
 /** A category; its id is compared with a contribution's "category_id" and "keyword_ids". */
-export class Category extends Filter {
-  readonly id: number;
-
-  constructor(fields: CategoryFields) {
-    super(fields.name);
-    this.id = fields.id;
-  }
-
+export class Category extends IdNameFilter {
   static fromJson(json: unknown, path = ''): Category {
-    const obj = asObject(json, path);
-    return new Category({ id: reqInt(obj, 'id', path), name: reqString(obj, 'name', path) });
-  }
-
-  toJson(): IdNameJson {
-    return { id: this.id, name: this.name };
+    return new Category(readIdName(json, path));
   }
 }
 
 export type VarnTalentCategoryFields = AwardFields;
 
 /** A talent category of the sibling award programme; read and written like awards, never listed. */
-export class VarnTalentCategory extends Filter {
-  readonly id: number;
-
-  constructor(fields: VarnTalentCategoryFields) {
-    super(fields.name);
-    this.id = fields.id;
-  }
-
+export class VarnTalentCategory extends IdNameFilter {
   static fromJson(json: unknown, path = ''): VarnTalentCategory {
-    const obj = asObject(json, path);
-    return new VarnTalentCategory({ id: reqInt(obj, 'id', path), name: reqString(obj, 'name', path) });
-  }
-
-  toJson(): IdNameJson {
-    return { id: this.id, name: this.name };
+    return new VarnTalentCategory(readIdName(json, path));
   }
 }
 

@@ -17,6 +17,7 @@ import type { TabParamList, TabStackParamList } from '../navigation/types';
 import { PreferenceKeys } from '../providers/user_data_provider';
 import { useUserDataOnce } from '../providers/app_state';
 import { colors } from '../theme';
+import { appImages } from '../widgets/app_images';
 import { tabPages } from '../navigation/tab_pages';
 import { tabRootScreens } from '../navigation/tab_root_screens';
 
@@ -101,29 +102,24 @@ export function resetTabAndSelect(
   });
 }
 
-/** The shell's operations, one per tab. */
-export const resetWinnersState = (
-  n: Parameters<typeof resetTabAndSelect>[0],
-  s: TabNavigationState<ParamListBase>,
-) => resetTabAndSelect(n, s, 0);
-export const resetInspirationState = (
-  n: Parameters<typeof resetTabAndSelect>[0],
-  s: TabNavigationState<ParamListBase>,
-) => resetTabAndSelect(n, s, 1);
-export const resetFavoritesState = (
-  n: Parameters<typeof resetTabAndSelect>[0],
-  s: TabNavigationState<ParamListBase>,
-) => resetTabAndSelect(n, s, 2);
-export const resetArticlesState = (
-  n: Parameters<typeof resetTabAndSelect>[0],
-  s: TabNavigationState<ParamListBase>,
-) => resetTabAndSelect(n, s, 3);
-export const resetSettingsState = (
-  n: Parameters<typeof resetTabAndSelect>[0],
-  s: TabNavigationState<ParamListBase>,
-) => resetTabAndSelect(n, s, 4);
+type TabReset = (
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  state: TabNavigationState<ParamListBase>,
+) => void;
 
-const resets = [
+const resetOf =
+  (index: number): TabReset =>
+  (navigation, state) =>
+    resetTabAndSelect(navigation, state, index);
+
+/** The shell's operations, one per tab, in tab order. */
+export const resetWinnersState = resetOf(0);
+export const resetInspirationState = resetOf(1);
+export const resetFavoritesState = resetOf(2);
+export const resetArticlesState = resetOf(3);
+export const resetSettingsState = resetOf(4);
+
+const resets: readonly TabReset[] = [
   resetWinnersState,
   resetInspirationState,
   resetFavoritesState,
@@ -137,7 +133,7 @@ export function BottomBar({ state, navigation }: BottomTabBarProps) {
   return (
     <View style={[styles.bar, { paddingBottom: 20 + insets.bottom }]} accessibilityRole="tablist">
       <Image
-        source={require('../../assets/images/ostrel_logo.png')}
+        source={appImages.logo}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel="Ostrel"
