@@ -202,25 +202,6 @@ export function reqInt(obj: JsonObject, key: string, path: string): number {
   return value;
 }
 
-export function optInt(obj: JsonObject, key: string, path: string): number | undefined {
-  return optIntValue(obj[key], key, path);
-}
-
-/** Any finite JSON number. */
-export function reqNumber(obj: JsonObject, key: string, path: string): number {
-  const value = obj[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) fail(keyPath(path, key), 'a number', value);
-  return value;
-}
-
-export function reqTruncatedInt(obj: JsonObject, key: string, path: string): number {
-  return reqTruncatedIntValue(obj[key], key, path);
-}
-
-export function optStringList(obj: JsonObject, key: string, path: string): string[] | undefined {
-  return optStringListValue(obj[key], key, path);
-}
-
 export function optIntList(obj: JsonObject, key: string, path: string): number[] | undefined {
   return optIntListValue(obj[key], key, path);
 }
