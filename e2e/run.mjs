@@ -13,7 +13,13 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startStaticServer } from '../tools/static_server.mjs';
-import { buildWebApp, PROJECT_ROOT, readBuildRecord, startStandIns } from '../tools/web_build.mjs';
+import {
+  buildWebApp,
+  PROJECT_ROOT,
+  readBuildRecord,
+  standInOptionsFor,
+  startStandIns,
+} from '../tools/web_build.mjs';
 import { ARTIFACTS_DIR, findChromium } from './browser.mjs';
 
 const OUTPUT_DIR = join(PROJECT_ROOT, 'dist', 'e2e');
@@ -61,17 +67,7 @@ async function main() {
   const chromium = await findChromium();
   console.log(`Chromium: ${chromium}`);
 
-  const standIns = await startStandIns(
-    reuse
-      ? {
-          picturePort: reuse.picturePort,
-          contentPort: reuse.contentPort ?? 0,
-          token: reuse.token || undefined,
-          spaceId: reuse.spaceId,
-          organiserDomain: reuse.organiserDomain,
-        }
-      : {},
-  );
+  const standIns = await startStandIns(standInOptionsFor(reuse));
   let app = null;
   try {
     if (!reuse) {

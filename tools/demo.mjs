@@ -11,7 +11,13 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startStaticServer } from './static_server.mjs';
-import { buildWebApp, PROJECT_ROOT, readBuildRecord, startStandIns } from './web_build.mjs';
+import {
+  buildWebApp,
+  PROJECT_ROOT,
+  readBuildRecord,
+  standInOptionsFor,
+  startStandIns,
+} from './web_build.mjs';
 
 const OUTPUT_DIR = join(PROJECT_ROOT, 'dist', 'demo');
 
@@ -41,17 +47,7 @@ async function main() {
     throw new Error(`there is no earlier build in ${OUTPUT_DIR}: run "npm run demo" without --no-build`);
   }
 
-  const standIns = await startStandIns(
-    previous
-      ? {
-          picturePort: previous.picturePort,
-          contentPort: previous.contentPort ?? 0,
-          token: previous.token || undefined,
-          spaceId: previous.spaceId,
-          organiserDomain: previous.organiserDomain,
-        }
-      : {},
-  );
+  const standIns = await startStandIns(standInOptionsFor(previous));
   const servers = [standIns];
   const stop = async (code) => {
     await Promise.allSettled(servers.map((server) => server.close()));

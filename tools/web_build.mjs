@@ -45,6 +45,21 @@ export function readBuildRecord(outputDir) {
 }
 
 /**
+ * The stand-in options that bring back the peers an earlier build was made against (its record), or
+ * fresh ones when there is no record.
+ */
+export function standInOptionsFor(record) {
+  if (!record) return {};
+  return {
+    picturePort: record.picturePort,
+    contentPort: record.contentPort ?? 0,
+    token: record.token || undefined,
+    spaceId: record.spaceId,
+    organiserDomain: record.organiserDomain,
+  };
+}
+
+/**
  * Starts the stand-ins. Ports 0 pick free ones. The content-service stand-in is started when its module
  * exists (it is optional while the magazine data is being built); without it the magazine stays empty.
  * Resolves to `{ pictureHost, contentService, record, close() }`; `record` holds what a build needs.
