@@ -55,6 +55,35 @@ export const colors = {
   webFrame: argb(0xff2b2b2b),
 } as const;
 
+/** Spacing steps the layouts repeat (margins, paddings, gaps), smallest first. */
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 16,
+  l: 20,
+  xl: 30,
+  xxl: 40,
+} as const;
+
+/** Icon sizes by use. */
+export const iconSizes = {
+  /** Tab icons of the bottom bar, and the logo beside them. */
+  tab: 30,
+  /** Icons in headers and beside texts (share, hearts). */
+  inline: 24,
+  /** The arrow of the welcome page. */
+  welcomeArrow: 36,
+  /** The arrow of the intro's message panel. */
+  introArrow: 60,
+} as const;
+
+/** Text sizes of the plain pages drawn before the app's fonts are loaded (they keep the system face). */
+export const plainPageText = {
+  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue } as TextStyle,
+  body: { fontSize: 16, lineHeight: 24, color: colors.darkBlue } as TextStyle,
+  button: { fontSize: 16, color: colors.white } as TextStyle,
+} as const;
+
 /** Theme values of the app root. */
 export const appTheme = {
   canvas: colors.red,

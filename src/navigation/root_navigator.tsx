@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { IndexedStackWithBottomBar } from '../screens/indexed_stack_with_bottom_bar';
+import { IndexedStackWithBottomBar } from './indexed_stack_with_bottom_bar';
 import { IntroScreen } from '../screens/intro_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 import { settings } from '../settings';

@@ -1,7 +1,19 @@
 import type { ComponentType } from 'react';
 
-/**
- * Pages that tabs push above their root screen (detail pagers, the article reader), by route name.
- * Every tab stack registers all of them.
- */
-export const tabPages: Record<string, ComponentType> = {};
+import type { TabName, TabPageProps, TabStackParamLists } from './types';
+
+/** The pages a tab pushes above its root screen, by route name. */
+export type TabPages<T extends TabName> = {
+  readonly [Page in Exclude<keyof TabStackParamLists[T], 'Root'> & string]?: ComponentType<
+    TabPageProps<T, Page>
+  >;
+};
+
+/** The pages of every tab's stack (detail pagers, the article reader). */
+export const tabPages: { readonly [T in TabName]: TabPages<T> } = {
+  WinnersTab: {},
+  InspirationTab: {},
+  FavoritesTab: {},
+  MagazineTab: {},
+  SettingsTab: {},
+};

@@ -2,22 +2,29 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SettingsScreen } from '../screens/settings_screen';
-import type { TabParamList } from './types';
+import { colors } from '../theme';
+import type { TabName } from './types';
 
-/** A tab whose root page is still to come shows an empty page. */
-function EmptyPage() {
-  return <View style={styles.empty} />;
+/** What the shell hands every tab's root screen. */
+export type TabRootProps = {
+  /** Selects the winners tab as it was left (no reset); "EXPLORE 2024 WINNERS" calls it. */
+  readonly onExploreWinners: () => void;
+};
+
+/** A plain page on the app's light ground, for a tab that has no root screen of its own. */
+function BlankTab() {
+  return <View style={styles.blank} />;
 }
 
 /** The root screen of each tab's stack. */
-export const tabRootScreens: Record<keyof TabParamList, ComponentType> = {
-  WinnersTab: EmptyPage,
-  InspirationTab: EmptyPage,
-  FavoritesTab: EmptyPage,
-  MagazineTab: EmptyPage,
+export const tabRootScreens: Record<TabName, ComponentType<TabRootProps>> = {
+  WinnersTab: BlankTab,
+  InspirationTab: BlankTab,
+  FavoritesTab: BlankTab,
+  MagazineTab: BlankTab,
   SettingsTab: SettingsScreen,
 };
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#F3F0EC' },
+  blank: { flex: 1, backgroundColor: colors.beige },
 });

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The app's root stack: the intro or the tab shell first, the filter sheet above the shell, and welcome. */
 export type RootStackParamList = {
@@ -8,20 +9,61 @@ export type RootStackParamList = {
   Welcome: undefined;
 };
 
-/** The five tabs of the shell, in tab order. */
-export type TabParamList = {
-  WinnersTab: NavigatorScreenParams<TabStackParamList> | undefined;
-  InspirationTab: NavigatorScreenParams<TabStackParamList> | undefined;
-  FavoritesTab: NavigatorScreenParams<TabStackParamList> | undefined;
-  MagazineTab: NavigatorScreenParams<TabStackParamList> | undefined;
-  SettingsTab: NavigatorScreenParams<TabStackParamList> | undefined;
+/** The winners tab: the grid, and the detail pager opened at a position of the winners list. */
+export type WinnersStackParamList = {
+  Root: undefined;
+  WinnersDetail: { startIndex: number };
 };
 
-/** Each tab's own stack starts with its root page; later issues push pages above it. */
-export type TabStackParamList = {
+/** The inspiration tab: one endless pager. */
+export type InspirationStackParamList = {
   Root: undefined;
-  [page: string]: object | undefined;
 };
+
+/** The favourites tab: the grid, and the pager opened at a position of the favourites. */
+export type FavoritesStackParamList = {
+  Root: undefined;
+  FavoritesDetail: { startIndex: number };
+};
+
+/** The magazine tab: the article list, and the pager opened at a position of the articles. */
+export type MagazineStackParamList = {
+  Root: undefined;
+  ArticlesDetail: { startIndex: number };
+};
+
+/** The settings tab: one page. */
+export type SettingsStackParamList = {
+  Root: undefined;
+};
+
+/** The param list of each tab's own stack, by tab. */
+export type TabStackParamLists = {
+  WinnersTab: WinnersStackParamList;
+  InspirationTab: InspirationStackParamList;
+  FavoritesTab: FavoritesStackParamList;
+  MagazineTab: MagazineStackParamList;
+  SettingsTab: SettingsStackParamList;
+};
+
+export type TabName = keyof TabStackParamLists;
+
+/** The five tabs of the shell, in tab order. */
+export type TabParamList = {
+  [T in TabName]: NavigatorScreenParams<TabStackParamLists[T]> | undefined;
+};
+
+/** Props of a page on a tab's stack, e.g. `TabPageProps<'WinnersTab', 'WinnersDetail'>`. */
+export type TabPageProps<
+  T extends TabName,
+  Page extends keyof TabStackParamLists[T] & string,
+> = NativeStackScreenProps<TabStackParamLists[T], Page>;
+
+/** Props of a page on the root stack. */
+export type RootPageProps<Page extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Page
+>;
 
 /** URL paths of the root routes on the web and under the app's link scheme. */
 export const routePaths = {
@@ -33,6 +75,7 @@ export const routePaths = {
 
 declare global {
   namespace ReactNavigation {
+    // Registers the root stack, so every `useNavigation()` and `navigate` call is checked against it.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }

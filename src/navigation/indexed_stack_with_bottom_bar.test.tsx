@@ -1,34 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
+import { FB } from '../firebase';
 import { renderWithApp } from '../test/render';
-import { IndexedStackWithBottomBar, useExploreWinners } from './indexed_stack_with_bottom_bar';
+import { IndexedStackWithBottomBar } from './indexed_stack_with_bottom_bar';
+import type { TabRootProps } from './tab_root_screens';
+import type { RootStackParamList, WinnersStackParamList } from './types';
 
 let mockInstances = 0;
 
 /** A tab root that counts its instances, can open a page above itself, and keeps a local counter. */
 function mockMakeRoot(title: string) {
-  return function Root() {
-    const navigation = useNavigation<{ navigate: (name: string) => void }>();
-    const explore = useExploreWinners();
+  return function Root({ onExploreWinners }: TabRootProps) {
+    const navigation = useNavigation<NativeStackNavigationProp<WinnersStackParamList>>();
     const [instance] = useState(() => ++mockInstances);
     const [taps, setTaps] = useState(0);
     return (
       <View>
         <Text>{`${title} root #${instance}, taps ${taps}`}</Text>
         <Button title={`${title} tap`} onPress={() => setTaps((t) => t + 1)} />
-        <Button title={`${title} open`} onPress={() => navigation.navigate('Page')} />
-        <Button title={`${title} explore`} onPress={explore} />
+        <Button
+          title={`${title} open`}
+          onPress={() => navigation.navigate('WinnersDetail', { startIndex: 0 })}
+        />
+        <Button title={`${title} explore`} onPress={onExploreWinners} />
       </View>
     );
   };
 }
 
-jest.mock('../navigation/tab_root_screens', () => ({
+jest.mock('./tab_root_screens', () => ({
   tabRootScreens: {
     WinnersTab: mockMakeRoot('Winners'),
     InspirationTab: mockMakeRoot('Inspiration'),
@@ -38,12 +43,22 @@ jest.mock('../navigation/tab_root_screens', () => ({
   },
 }));
 
-jest.mock('../navigation/tab_pages', () => {
+jest.mock('./tab_pages', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { tabPages: { Page: () => <MockText>a page above the root</MockText> } };
+  const MockPage = () => <MockText>a page above the root</MockText>;
+  // Every tab registers the page, so any tab's root can open it.
+  return {
+    tabPages: {
+      WinnersTab: { WinnersDetail: MockPage },
+      InspirationTab: { WinnersDetail: MockPage },
+      FavoritesTab: { WinnersDetail: MockPage },
+      MagazineTab: { WinnersDetail: MockPage },
+      SettingsTab: { WinnersDetail: MockPage },
+    },
+  };
 });
 
-const Root = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
 
 function renderShell() {
   return renderWithApp(
@@ -61,6 +76,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('IndexedStackWithBottomBar', () => {
   it('builds all five tabs at once and shows the winners tab with one filled icon', async () => {
     renderShell();
@@ -72,6 +89,36 @@ describe('IndexedStackWithBottomBar', () => {
   it('writes introShown once it is shown', async () => {
     renderShell();
     await waitFor(async () => expect(await AsyncStorage.getItem('introShown')).toBe('true'));
+  });
+
+  it('records a failed introShown write and goes on', async () => {
+    const record = jest.spyOn(FB, 'recordError').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota exceeded'));
+    renderShell();
+    await waitFor(() =>
+      expect(record).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'quota exceeded' }),
+        'storing introShown',
+      ),
+    );
+    expect(await screen.findByText('Winners root #1, taps 0')).toBeTruthy();
+  });
+
+  it('holds only the five tabs in its tab list; the logo stands beside it', async () => {
+    renderShell();
+    await screen.findByText('Winners root #1, taps 0');
+    const tabList = screen.getByTestId('tab-list');
+    expect(tabList.props.accessibilityRole).toBe('tablist');
+    const tabs = within(tabList).getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Winners',
+      'Inspiration',
+      'Favorites',
+      'Magazine',
+      'Settings',
+    ]);
+    expect(within(tabList).queryByLabelText('Ostrel')).toBeNull();
+    expect(screen.getByLabelText('Ostrel')).toBeTruthy();
   });
 
   it('a tap on a tab icon selects it and gives it a fresh root; other tabs keep their pages', async () => {

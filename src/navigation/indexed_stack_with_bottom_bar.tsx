@@ -1,0 +1,118 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useCallback, useContext, useEffect, type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
+
+import { FB } from '../firebase';
+import { useUserDataOnce } from '../providers/app_state';
+import { PreferenceKeys } from '../providers/user_data_provider';
+import { BottomBar, type NavBarRouteItem } from '../widgets/bottom_bar';
+import { tabPages, type TabPages } from './tab_pages';
+import { tabResets } from './tab_resets';
+import { tabRootScreens, type TabRootProps } from './tab_root_screens';
+import type { RootPageProps, TabName, TabParamList } from './types';
+
+/** One entry of the bottom bar: the tab's route and its icon pair. */
+type TabItem = NavBarRouteItem & { readonly name: TabName };
+
+// Material Design icons; the outlined trophy, feed and gear exist only in the community set, so the bar
+// takes all five pairs from it to keep one drawing style.
+export const routes: readonly TabItem[] = [
+  { name: 'WinnersTab', label: 'Winners', icon: 'trophy-outline', selectedIcon: 'trophy' },
+  { name: 'InspirationTab', label: 'Inspiration', icon: 'lightbulb-outline', selectedIcon: 'lightbulb' },
+  { name: 'FavoritesTab', label: 'Favorites', icon: 'heart-outline', selectedIcon: 'heart' },
+  {
+    name: 'MagazineTab',
+    label: 'Magazine',
+    icon: 'newspaper-variant-outline',
+    selectedIcon: 'newspaper-variant',
+  },
+  { name: 'SettingsTab', label: 'Settings', icon: 'cog-outline', selectedIcon: 'cog' },
+];
+
+/** The shell's "explore winners" callback, read by the tab roots' wrappers. */
+const ExploreWinnersContext = createContext<() => void>(() => undefined);
+
+/** One tab's own stack: its root screen (given `onExploreWinners`) and the pages pushed above it. */
+function makeTabStack<T extends TabName>(tab: T): ComponentType {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const RootScreen: ComponentType<TabRootProps> = tabRootScreens[tab];
+  function TabRoot() {
+    return <RootScreen onExploreWinners={useContext(ExploreWinnersContext)} />;
+  }
+  // The pages are typed per tab where they are declared; the navigator only needs them by name.
+  const pages = Object.entries(tabPages[tab] as TabPages<T>) as [string, ComponentType<object>][];
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+        <Stack.Screen name="Root" component={TabRoot} />
+        {pages.map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return TabStack;
+}
+
+const tabStacks: { readonly [T in TabName]: ComponentType } = {
+  WinnersTab: makeTabStack('WinnersTab'),
+  InspirationTab: makeTabStack('InspirationTab'),
+  FavoritesTab: makeTabStack('FavoritesTab'),
+  MagazineTab: makeTabStack('MagazineTab'),
+  SettingsTab: makeTabStack('SettingsTab'),
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The bottom bar, driven by the tab navigator: a tap resets the tapped tab and selects it. */
+function ShellBar({ state, navigation }: BottomTabBarProps) {
+  return (
+    <BottomBar
+      items={routes}
+      selectedIndex={state.index}
+      onSelect={(index) => tabResets[index]?.(navigation, state)}
+    />
+  );
+}
+
+/**
+ * The main screen: five tab stacks kept alive side by side, only the selected one shown, above the red
+ * bottom bar. The system back action does nothing while the shell is on top.
+ */
+export function IndexedStackWithBottomBar({ navigation }: RootPageProps<'Shell'>) {
+  const userData = useUserDataOnce();
+
+  useEffect(() => {
+    // From now on the next start skips the intro. Not waited for; a failure only means the intro again.
+    userData.preferences
+      .setBool(PreferenceKeys.introShown, true)
+      .catch((error: unknown) => FB.recordError(error, 'storing introShown'));
+  }, [userData]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const exploreWinners = useCallback(() => {
+    navigation.navigate('Shell', { screen: 'WinnersTab' });
+  }, [navigation]);
+
+  return (
+    <ExploreWinnersContext.Provider value={exploreWinners}>
+      <Tab.Navigator
+        tabBar={(props) => <ShellBar {...props} />}
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      >
+        {routes.map((item) => (
+          <Tab.Screen key={item.name} name={item.name} component={tabStacks[item.name]} />
+        ))}
+      </Tab.Navigator>
+    </ExploreWinnersContext.Provider>
+  );
+}
