@@ -4,9 +4,19 @@
 require('react-native-gesture-handler/jestSetup');
 require('@shopify/flash-list/jestSetup');
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The official in-memory store. Its methods are jest.fn()s, and a jest.spyOn on a jest.fn changes that very
+// function for good, so a test that breaks the store would break it for every later test. The store is
+// handed out through plain functions instead, which restoreAllMocks puts back after a spy.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const store: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(mock)) {
+    store[name] = jest.isMockFunction(value)
+      ? (...args: unknown[]) => (value as (...a: unknown[]) => unknown)(...args)
+      : value;
+  }
+  return { __esModule: true, default: store, ...store };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -130,12 +130,12 @@ describe('FB.init', () => {
   });
 
   it('gives the browser build its web app id and measurement id', () => {
-    expect(analyticsConfigFor('com.ostrel.kavimo.develop', completeFirebase, 'web')).toMatchObject({
+    expect(analyticsConfigFor('com.ostrel.kavimo.develop', completeFirebase, true)).toMatchObject({
       preRelease: true,
       appId: completeFirebase.webAppId,
       measurementId: completeFirebase.measurementId,
     });
-    expect(analyticsConfigFor('com.ostrel.kavimo', completeFirebase, 'android').measurementId).toBe('');
+    expect(analyticsConfigFor('com.ostrel.kavimo', completeFirebase, false).measurementId).toBe('');
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { isPreReleasePackage } from './models/package_info';
 import {
   platformBackend,
@@ -9,6 +7,7 @@ import {
   type AnalyticsParams,
 } from './platform/analytics_backend';
 import { debugBackend } from './platform/analytics_debug_backend';
+import { isWebBuild } from './platform/app_platform';
 import { installErrorHandlers, type UninstallErrorHandlers } from './platform/error_handlers';
 import { getPackageInfo } from './platform/package_info';
 import { settings, type FirebaseSettings } from './settings';
@@ -21,10 +20,9 @@ import { settings, type FirebaseSettings } from './settings';
 export function analyticsConfigFor(
   packageName: string,
   firebase: FirebaseSettings,
-  os: string = Platform.OS,
+  web: boolean = isWebBuild,
 ): AnalyticsConfig {
   const preRelease = isPreReleasePackage(packageName);
-  const web = os === 'web';
   return {
     preRelease,
     apiKey: firebase.apiKey,

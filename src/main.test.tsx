@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FB } from './firebase';
@@ -11,11 +11,15 @@ import { resetShippedTexts, setShippedText } from './test/shipped_files_mock';
 
 jest.mock('./services/article_service', () => ({ ArticleService: { getArticles: jest.fn(async () => []) } }));
 
-/** Runs start-up and draws what it puts up, with the frame callbacks and timers run. */
-async function start(): Promise<void> {
+/**
+ * Runs start-up and draws what it puts up, with the frame callbacks and timers run; under StrictMode, as
+ * development builds draw it, unless `strict` is false.
+ */
+async function start({ strict = true }: { strict?: boolean } = {}): Promise<void> {
   let tree: ReactNode = null;
   await startUp((next) => (tree = next));
-  render(<SafeAreaProvider>{tree}</SafeAreaProvider>);
+  const app = <SafeAreaProvider>{tree}</SafeAreaProvider>;
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
@@ -38,18 +42,46 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it.each<[string, string | null, boolean]>([
-    ['absent', null, true],
-    ['false', 'false', true],
-    ['true', 'true', false],
-  ])('with introShown %s (stored %j), intro first: %s', async (_, stored, introFirst) => {
+  it.each<[string, string | null, boolean, boolean]>([
+    ['absent', null, true, true],
+    ['false', 'false', true, true],
+    ['true', 'true', false, true],
+    ['true, drawn without StrictMode', 'true', false, false],
+  ])('with introShown %s (stored %j), intro first: %s', async (_, stored, introFirst, strict) => {
     if (stored !== null) await AsyncStorage.setItem('introShown', stored);
-    await start();
+    await start({ strict });
     expect(screen.queryAllByText('Outstanding Design speaks every Language')).toHaveLength(
       introFirst ? 1 : 0,
     );
     expect(screen.queryAllByRole('tab')).toHaveLength(introFirst ? 0 : 5);
     expect(MasterData.contributions.length).toBeGreaterThan(0);
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot be opened', 'getItem'],
+    ['cannot be written', 'setItem'],
+  ] as const)('starts with the intro, as with an empty store, when the store %s', async (_, broken) => {
+    const record = jest.spyOn(FB, 'recordError');
+    await AsyncStorage.setItem('introShown', 'true');
+    await AsyncStorage.setItem('favorites', '["1"]');
+    const failure = new DOMException('The operation is insecure.', 'SecurityError');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(failure);
+    if (broken === 'setItem') jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure);
+    await start();
+    expect(screen.getByText('Outstanding Design speaks every Language')).toBeTruthy();
+    expect(record).toHaveBeenCalledWith(failure, 'opening the preference store');
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('records a store that opens but cannot read introShown, and shows the intro', async () => {
+    const record = jest.spyOn(FB, 'recordError');
+    await AsyncStorage.setItem('introShown', 'true');
+    const failure = new Error('disk I/O error');
+    jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(null).mockRejectedValue(failure);
+    await start();
+    expect(screen.getByText('Outstanding Design speaks every Language')).toBeTruthy();
+    expect(record).toHaveBeenCalledWith(failure, 'reading introShown');
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 

@@ -1,7 +1,15 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  Fragment,
+  StrictMode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,12 +18,14 @@ import { holdLaunchScreen, releaseLaunchScreen, scheduleLaunchScreenRelease } fr
 import { LocalNotifications } from './local_notifications';
 import { MasterData } from './models/master_data';
 import { RootNavigator } from './navigation/root_navigator';
+import { setDocumentLanguage } from './platform/app_platform';
 import { useAppFonts } from './platform/fonts';
 import { PreferenceStore } from './platform/preferences';
 import { AppStateProvider, useUserDataOnce } from './providers/app_state';
 import { PreferenceKeys, UserDataProvider } from './providers/user_data_provider';
 import { WinnersProvider } from './providers/winners_provider';
 import { DataErrorScreen } from './screens/data_error_screen';
+import { appTheme } from './theme';
 import { AppFrame } from './widgets/app_frame';
 import { FrameworkErrorBoundary } from './widgets/framework_error_boundary';
 
@@ -36,6 +46,12 @@ function subscribeTree(listener: () => void): () => void {
   return () => treeListeners.delete(listener);
 }
 
+/**
+ * Development builds run the tree under StrictMode, which renders twice and runs every effect, its
+ * clean-up and the effect again, so code that only works when an effect runs once shows up at once.
+ */
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 /** The registered root component: the platform wrappers around whatever start-up has put up. */
 function AppHost() {
   const current = useSyncExternalStore(
@@ -44,13 +60,15 @@ function AppHost() {
     () => tree,
   );
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppFrame>
-          <FrameworkErrorBoundary>{current}</FrameworkErrorBoundary>
-        </AppFrame>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <DevelopmentChecks>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <AppFrame>
+            <FrameworkErrorBoundary>{current}</FrameworkErrorBoundary>
+          </AppFrame>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </DevelopmentChecks>
   );
 }
 
@@ -67,8 +85,36 @@ export function main(): void {
   registerRootComponent(AppHost);
   start = Date.now();
   holdLaunchScreen();
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
-  void startUp(showTree);
+  setDocumentLanguage(appTheme.locale);
+  startUp(showTree).catch((error: unknown) => showStartUpFailure(showTree, error));
+}
+
+/** Whatever start-up could not get past: recorded, the launch screen released, a plain page shown. */
+function showStartUpFailure(show: (tree: ReactNode) => void, error: unknown): void {
+  FB.recordError(error, 'loading the app data');
+  releaseLaunchScreen();
+  show(<DataErrorScreen />);
+}
+
+/**
+ * Opens the preference store and reads whether the intro has been shown. A store that cannot be opened
+ * or read (blocked or damaged browser storage, a full disk) is recorded and taken as an empty one: the
+ * intro comes first, there are no favourites, and the app works without keeping anything.
+ */
+async function openPreferences(): Promise<{ preferences: PreferenceStore; showIntro: boolean }> {
+  let preferences = PreferenceStore.getInstance();
+  try {
+    preferences = await PreferenceStore.open();
+  } catch (error) {
+    FB.recordError(error, 'opening the preference store');
+    return { preferences, showIntro: true };
+  }
+  try {
+    return { preferences, showIntro: (await preferences.getBool(PreferenceKeys.introShown)) !== true };
+  } catch (error) {
+    FB.recordError(error, 'reading introShown');
+    return { preferences, showIntro: true };
+  }
 }
 
 /**
@@ -79,19 +125,20 @@ export async function startUp(show: (tree: ReactNode) => void): Promise<void> {
   await lockPortrait();
   await FB.init();
   FB.logAppOpen();
-  try {
-    await MasterData.initialize();
-  } catch (error) {
-    // A broken data file: say so plainly instead of hanging on the launch screen.
-    FB.recordError(error, 'loading the app data');
-    releaseLaunchScreen();
-    show(<DataErrorScreen />);
+  const filters = await MasterData.initialize().then(
+    () => MasterData.filters,
+    (error: unknown) => {
+      // A broken data file: say so plainly instead of hanging on the launch screen.
+      showStartUpFailure(show, error);
+      return null;
+    },
+  );
+  if (filters === null) return;
+  if (filters === undefined) {
+    showStartUpFailure(show, new Error('The filter catalogue was not loaded'));
     return;
   }
-  const preferences = await PreferenceStore.open();
-  const showIntro = (await preferences.getBool(PreferenceKeys.introShown)) !== true;
-  const filters = MasterData.filters;
-  if (filters === undefined) throw new Error('The filter catalogue was not loaded');
+  const { preferences, showIntro } = await openPreferences();
   show(
     <AppStateProvider
       createUserData={() => new UserDataProvider(preferences)}
@@ -112,16 +159,19 @@ export function MyApp({ showIntro, startedAt }: MyAppProps) {
   const userData = useUserDataOnce();
   const [initialized, setInitialized] = useState(false);
   const [fontsLoaded, fontError] = useAppFonts();
-  const ran = useRef(false);
+  // Set when the action after the first frame has started: it runs once however often the effect runs.
+  const started = useRef(false);
 
   useEffect(() => {
     LocalNotifications.cancelScheduledNotifications();
   }, []);
 
   useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
+    // The guard sits in the frame callback, not in the effect: an effect cleaned up before its frame
+    // (StrictMode does that in development) cancels only that frame, and the next run schedules another.
     const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
       void (async () => {
         try {
           await userData.initialize();

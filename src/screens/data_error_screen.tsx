@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, plainPageText, spacing } from '../theme';
 
 /**
  * Shown instead of the app when a data file shipped with it cannot be read. It is drawn before the app's
@@ -20,7 +20,7 @@ export function DataErrorScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: colors.beige },
-  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue, marginBottom: 12 },
-  body: { fontSize: 16, lineHeight: 24, color: colors.darkBlue },
+  page: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.beige },
+  title: { ...plainPageText.title, marginBottom: spacing.m },
+  body: plainPageText.body,
 });

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FB } from '../firebase';
+import { colors, plainPageText, spacing } from '../theme';
 
 type Props = { readonly children?: ReactNode };
 type State = { readonly failed: boolean };
@@ -54,10 +55,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#F3F0EC',
+    padding: spacing.xl,
+    backgroundColor: colors.beige,
   },
-  message: { fontSize: 18, color: '#000000', marginBottom: 16, textAlign: 'center' },
-  button: { paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#000000' },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  message: { ...plainPageText.title, marginBottom: spacing.m, textAlign: 'center' },
+  button: { paddingHorizontal: spacing.l, paddingVertical: spacing.s, backgroundColor: colors.darkBlue },
+  buttonText: plainPageText.button,
 });
