@@ -1,5 +1,7 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import type { Contribution } from '../models/contribution';
+import type { Notifier } from './notifier';
 import type { UserDataProvider } from './user_data_provider';
 import type { WinnersProvider } from './winners_provider';
 
@@ -43,10 +45,15 @@ function useStates(): AppStates {
   return states;
 }
 
+/** The change counter of `state`, redrawing the caller after every notification. */
+function useVersion(state: Notifier): number {
+  return useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+}
+
 /** The user state, redrawing the caller after every change. */
 export function useUserData(): UserDataProvider {
   const provider = useStates().userData.get();
-  useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
+  useVersion(provider);
   return provider;
 }
 
@@ -55,14 +62,41 @@ export function useUserDataOnce(): UserDataProvider {
   return useStates().userData.get();
 }
 
+/**
+ * Whether the contribution is a favourite (by id), redrawing the caller only when this answer changes,
+ * not on every change of the favourites. A missing contribution, or one without an id, is never one.
+ */
+export function useIsFavorite(contribution: Contribution | undefined): boolean {
+  const provider = useStates().userData.get();
+  const id = contribution?.id;
+  const isFavorite = useCallback(() => provider.isFavoriteId(id), [provider, id]);
+  return useSyncExternalStore(provider.subscribe, isFavorite, isFavorite);
+}
+
+/** The favourite ids, oldest first; the same frozen object until the favourites change. */
+export function useFavorites(): readonly number[] {
+  const provider = useStates().userData.get();
+  return useSyncExternalStore(provider.subscribe, provider.getFavorites, provider.getFavorites);
+}
+
+/** Grows with every change of the user state: a list's `extraData`, so that its items redraw. */
+export function useUserDataVersion(): number {
+  return useVersion(useStates().userData.get());
+}
+
 /** The winners state, redrawing the caller after every change. */
 export function useWinners(): WinnersProvider {
   const provider = useStates().winners.get();
-  useSyncExternalStore(provider.subscribe, provider.getVersion, provider.getVersion);
+  useVersion(provider);
   return provider;
 }
 
 /** The winners state, without subscribing to its changes. */
 export function useWinnersOnce(): WinnersProvider {
   return useStates().winners.get();
+}
+
+/** Grows with every change of the winners state: a list's `extraData`, so that its items redraw. */
+export function useWinnersVersion(): number {
+  return useVersion(useStates().winners.get());
 }
