@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
@@ -9,7 +9,7 @@ import { FB } from '../firebase';
 import { renderWithApp } from '../test/render';
 import { IndexedStackWithBottomBar } from './indexed_stack_with_bottom_bar';
 import type { TabRootProps } from './tab_root_screens';
-import type { RootStackParamList, WinnersStackParamList } from './types';
+import type { WinnersStackParamList } from './types';
 
 let mockInstances = 0;
 
@@ -58,14 +58,8 @@ jest.mock('./tab_pages', () => {
   };
 });
 
-const Root = createNativeStackNavigator<RootStackParamList>();
-
 function renderShell() {
-  return renderWithApp(
-    <Root.Navigator screenOptions={{ headerShown: false }}>
-      <Root.Screen name="Shell" component={IndexedStackWithBottomBar} />
-    </Root.Navigator>,
-  );
+  return renderWithApp(IndexedStackWithBottomBar, { route: { name: 'Shell' } });
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -80,21 +74,21 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('IndexedStackWithBottomBar', () => {
   it('builds all five tabs at once and shows the winners tab with one filled icon', async () => {
-    renderShell();
+    await renderShell();
     expect(await screen.findByText('Winners root #1, taps 0')).toBeTruthy();
     expect(screen.getAllByText(/root #/, { includeHiddenElements: true })).toHaveLength(5);
     expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['Winners']);
   });
 
   it('writes introShown once it is shown', async () => {
-    renderShell();
+    await renderShell();
     await waitFor(async () => expect(await AsyncStorage.getItem('introShown')).toBe('true'));
   });
 
   it('records a failed introShown write and goes on', async () => {
     const record = jest.spyOn(FB, 'recordError').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota exceeded'));
-    renderShell();
+    await renderShell();
     await waitFor(() =>
       expect(record).toHaveBeenCalledWith(
         expect.objectContaining({ message: 'quota exceeded' }),
@@ -105,7 +99,7 @@ describe('IndexedStackWithBottomBar', () => {
   });
 
   it('holds only the five tabs in its tab list; the logo stands beside it', async () => {
-    renderShell();
+    await renderShell();
     await screen.findByText('Winners root #1, taps 0');
     const tabList = screen.getByTestId('tab-list');
     expect(tabList.props.accessibilityRole).toBe('tablist');
@@ -122,7 +116,7 @@ describe('IndexedStackWithBottomBar', () => {
   });
 
   it('a tap on a tab icon selects it and gives it a fresh root; other tabs keep their pages', async () => {
-    renderShell();
+    await renderShell();
     await screen.findByText('Winners root #1, taps 0');
     fireEvent.press(screen.getByText('Winners open'));
     expect(await screen.findByText('a page above the root')).toBeTruthy();
@@ -150,7 +144,7 @@ describe('IndexedStackWithBottomBar', () => {
   });
 
   it('"explore winners" selects the winners tab as it was left, without a reset', async () => {
-    renderShell();
+    await renderShell();
     await screen.findByText('Winners root #1, taps 0');
     fireEvent.press(screen.getByText('Winners tap'));
     fireEvent.press(screen.getByText('Winners open'));

@@ -1,9 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ContentfulArticle } from '../models/contentful_article';
+import type { Contribution } from '../models/contribution';
+import { MasterData } from '../models/master_data';
+import type { PackageInfo } from '../models/package_info';
 import { WinnerFilters } from '../models/winner_filters';
+import { useAppFonts } from '../platform/fonts';
 import { PreferenceStore } from '../platform/preferences';
 import { AppStateProvider } from '../providers/app_state';
 import { UserDataProvider } from '../providers/user_data_provider';
@@ -11,21 +18,124 @@ import { WinnersProvider } from '../providers/winners_provider';
 
 export type TestStates = { userData: UserDataProvider; winners: WinnersProvider };
 
-/** Renders `ui` below the app's state objects (and a navigation container unless it brings its own). */
-export function renderWithApp(
-  ui: ReactElement,
-  options: { states?: Partial<TestStates>; navigation?: boolean } = {},
-) {
+/** What the master data holds while the test runs; whatever is left out stays empty. */
+export type TestMasterData = {
+  contributions?: Contribution[];
+  articles?: ContentfulArticle[];
+  packageInfo?: PackageInfo;
+  filters?: WinnerFilters;
+};
+
+export type RenderWithAppOptions = {
+  /** The state objects; fresh empty ones by default. */
+  states?: Partial<TestStates>;
+  masterData?: TestMasterData;
+  /**
+   * The route the subject is drawn under, on a stack of its own in a navigation container. `false` draws
+   * it without a navigator (for pieces that bring their own, such as the app's root).
+   */
+  route?: { name?: string; params?: object } | false;
+  /**
+   * Other routes on the same stack, each drawn as the text "<name> page" (with its params as JSON), so a
+   * test sees where the subject navigated to and with what.
+   */
+  otherRoutes?: readonly string[];
+};
+
+/** The text an entry of `otherRoutes` draws when navigated to. */
+export function routePageText(name: string, params?: object): string {
+  return params === undefined ? `${name} page` : `${name} page ${JSON.stringify(params)}`;
+}
+
+function OtherRoute() {
+  const route = useRoute();
+  return <Text>{routePageText(route.name, route.params)}</Text>;
+}
+
+/** The subject on its route of a stack, beside the other routes; or alone when `route` is false. */
+function drawn(
+  subject: ReactElement | ComponentType<never>,
+  route: NonNullable<RenderWithAppOptions['route']>,
+  otherRoutes: readonly string[],
+): ReactNode {
+  if (route === false) {
+    if (typeof subject === 'function') throw new Error('A screen component needs a route to be drawn on');
+    return subject;
+  }
+  const name = route.name ?? 'Subject';
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {typeof subject === 'function' ? (
+          <Stack.Screen
+            name={name}
+            component={subject as ComponentType<object>}
+            initialParams={route.params}
+          />
+        ) : (
+          <Stack.Screen name={name} initialParams={route.params}>
+            {() => subject}
+          </Stack.Screen>
+        )}
+        {otherRoutes.map((other) => (
+          <Stack.Screen key={other} name={other} component={OtherRoute} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Draws its children once the app's font faces have loaded, as the app root does. */
+function FontsSettled({ children }: { children: ReactNode }) {
+  const [loaded, error] = useAppFonts();
+  return loaded || error !== null ? children : null;
+}
+
+const Stack = createNativeStackNavigator();
+
+function setMasterData(data: TestMasterData): void {
+  MasterData._resetForTests();
+  if (data.contributions !== undefined) MasterData.contributions = data.contributions;
+  if (data.articles !== undefined) MasterData.articles = data.articles;
+  if (data.packageInfo !== undefined) MasterData.packageInfo = data.packageInfo;
+  if (data.filters !== undefined) MasterData.filters = data.filters;
+}
+
+// The master data is process-wide: each test starts from what its own render asked for.
+afterEach(() => MasterData._resetForTests());
+
+export type RenderedApp = Omit<RenderResult, 'rerender'> & {
+  rerender: (next: ReactElement | ComponentType<never>) => void;
+  states: TestStates;
+};
+
+/**
+ * Renders a component, or a screen, the way the app draws it: below the app's state objects, with the
+ * master data set, on a navigation stack, with the fonts loaded; resolves once the first drawing has
+ * settled. `subject` is an element, or a screen component that takes the navigator's props.
+ */
+export async function renderWithApp(
+  subject: ReactElement | ComponentType<never>,
+  options: RenderWithAppOptions = {},
+): Promise<RenderedApp> {
+  setMasterData(options.masterData ?? {});
   const states: TestStates = {
     userData: options.states?.userData ?? new UserDataProvider(PreferenceStore.getInstance()),
-    winners: options.states?.winners ?? new WinnersProvider([], WinnerFilters.fromJson({})),
+    winners:
+      options.states?.winners ??
+      new WinnersProvider([...MasterData.contributions], MasterData.filters ?? WinnerFilters.fromJson({})),
   };
-  const tree = (
+  const route = options.route ?? {};
+  const wrap = (current: ReactElement | ComponentType<never>) => (
     <SafeAreaProvider>
       <AppStateProvider createUserData={() => states.userData} createWinners={() => states.winners}>
-        {options.navigation === false ? ui : <NavigationContainer>{ui}</NavigationContainer>}
+        <FontsSettled>{drawn(current, route, options.otherRoutes ?? [])}</FontsSettled>
       </AppStateProvider>
     </SafeAreaProvider>
   );
-  return { ...render(tree), states };
+  const result = render(wrap(subject));
+  await act(async () => undefined);
+  // Draws another subject in the same wrappers (the state objects and the navigator stay).
+  const rerender = (next: ReactElement | ComponentType<never>) => result.rerender(wrap(next));
+  return { ...result, rerender, states };
 }

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
+import { renderWithApp } from '../test/render';
 import { Chip, chipLabel } from './chip';
 
 describe('chipLabel', () => {
@@ -28,10 +29,9 @@ describe('chipLabel', () => {
   });
 });
 
-/** Renders and lets the icon font finish loading. */
+/** Renders and lets the fonts finish loading. */
 async function show(ui: ReactElement) {
-  render(ui);
-  await act(async () => undefined);
+  await renderWithApp(ui);
 }
 
 function chipBox(label: string) {

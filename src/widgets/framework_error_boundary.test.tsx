@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FB } from '../firebase';
 import type { AnalyticsBackend } from '../platform/analytics_backend';
 import { FrameworkErrorBoundary } from './framework_error_boundary';
+import { renderWithApp } from '../test/render';
 
 let failing = true;
 
@@ -33,9 +34,9 @@ afterEach(() => {
 });
 
 describe('FrameworkErrorBoundary', () => {
-  it('renders its children', () => {
+  it('renders its children', async () => {
     failing = false;
-    render(
+    await renderWithApp(
       <FrameworkErrorBoundary>
         <Tile />
       </FrameworkErrorBoundary>,
@@ -43,11 +44,11 @@ describe('FrameworkErrorBoundary', () => {
     expect(screen.getByText('Tile')).toBeTruthy();
   });
 
-  it('records a render error with its component stack, reports it and offers to try again', () => {
+  it('records a render error with its component stack, reports it and offers to try again', async () => {
     const errors = recordingBackend();
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    render(
+    await renderWithApp(
       <FrameworkErrorBoundary>
         <Tile />
       </FrameworkErrorBoundary>,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { get2024Image } from '../helpers/get_2024_image';
 import { settings } from '../settings';
 import { ImageWithShimmer, decodeWidthFor, resolveContentFit, type ImageFit } from './image_with_shimmer';
+import { renderWithApp } from '../test/render';
 
 jest.mock('../platform/screen_size', () => ({
   useScreenWidth: () => 390,
@@ -73,8 +74,8 @@ describe('resolveContentFit', () => {
 });
 
 describe('ImageWithShimmer', () => {
-  it('loads the converted address, decoded at the physical screen width', () => {
-    render(<ImageWithShimmer url={upload} fit="cover" />);
+  it('loads the converted address, decoded at the physical screen width', async () => {
+    await renderWithApp(<ImageWithShimmer url={upload} fit="cover" />);
     expect(decodeWidthFor(390, 2.625)).toBe(1024);
     expect(loadAsync).toHaveBeenCalledWith(
       { uri: get2024Image(upload) },
@@ -83,13 +84,13 @@ describe('ImageWithShimmer', () => {
     expect(get2024Image(upload)).not.toBe(upload);
   });
 
-  it('loads an address outside the uploads folder unchanged', () => {
-    render(<ImageWithShimmer url="https://elsewhere.example/p.png" fit="cover" />);
+  it('loads an address outside the uploads folder unchanged', async () => {
+    await renderWithApp(<ImageWithShimmer url="https://elsewhere.example/p.png" fit="cover" />);
     expect(loadAsync.mock.calls[0]?.[0]).toEqual({ uri: 'https://elsewhere.example/p.png' });
   });
 
-  it('fades the shimmer in over 50 ms and has no height of its own while loading', () => {
-    render(<ImageWithShimmer url={upload} fit="fitWidth" />);
+  it('fades the shimmer in over 50 ms and has no height of its own while loading', async () => {
+    await renderWithApp(<ImageWithShimmer url={upload} fit="fitWidth" />);
     expect(opacity('image-placeholder')).toBe(0);
     act(() => jest.advanceTimersByTime(60));
     expect(opacity('image-placeholder')).toBeCloseTo(1, 5);
@@ -98,7 +99,7 @@ describe('ImageWithShimmer', () => {
   });
 
   it('on arrival takes the picture proportions, fades it in over 500 ms and the shimmer out over 1000 ms', async () => {
-    render(<ImageWithShimmer url={upload} fit="fitWidth" />);
+    await renderWithApp(<ImageWithShimmer url={upload} fit="fitWidth" />);
     act(() => jest.advanceTimersByTime(60));
     await settle((p) => p.resolve(picture(800, 400)));
     expect(StyleSheet.flatten(screen.getByTestId('image-sizer').props.style)).toEqual({
@@ -118,7 +119,7 @@ describe('ImageWithShimmer', () => {
   });
 
   it('shows an empty box when the picture cannot be loaded', async () => {
-    render(<ImageWithShimmer url={upload} fit="cover" />);
+    await renderWithApp(<ImageWithShimmer url={upload} fit="cover" />);
     await settle((p) => p.reject(new Error('404')));
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(screen.queryByTestId('image-picture')).toBeNull();
@@ -126,11 +127,11 @@ describe('ImageWithShimmer', () => {
   });
 
   it('starts over with the shimmer when the address changes', async () => {
-    render(<ImageWithShimmer url={upload} fit="cover" />);
+    const view = await renderWithApp(<ImageWithShimmer url={upload} fit="cover" />);
     await settle((p) => p.resolve(picture(100, 100)));
     act(() => jest.advanceTimersByTime(1100));
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
-    screen.rerender(<ImageWithShimmer url="https://elsewhere.example/q.png" fit="cover" />);
+    view.rerender(<ImageWithShimmer url="https://elsewhere.example/q.png" fit="cover" />);
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('image-sizer')).toBeNull();
   });

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { renderWithApp } from '../test/render';
 import { Shimmer, shimmerBand, shimmerSweepMs } from './shimmer';
 
 describe('shimmerBand', () => {
@@ -27,16 +28,16 @@ describe('Shimmer', () => {
     return style.transform[0]?.translateX ?? NaN;
   }
 
-  it('draws nothing in a box without height', () => {
-    render(<Shimmer />);
+  it('draws nothing in a box without height', async () => {
+    await renderWithApp(<Shimmer />);
     fireEvent(screen.getByTestId('shimmer'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 0 } },
     });
     expect(screen.queryByTestId('shimmer-band')).toBeNull();
   });
 
-  it('sweeps once every 1500 ms at constant speed and starts again without a pause', () => {
-    render(<Shimmer />);
+  it('sweeps once every 1500 ms at constant speed and starts again without a pause', async () => {
+    await renderWithApp(<Shimmer />);
     fireEvent(screen.getByTestId('shimmer'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
     });

@@ -1,7 +1,8 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Mosaic, mosaicColumnWidths } from './mosaic';
+import { renderWithApp } from '../../test/render';
 
 const mockScreenWidth = 390;
 jest.mock('../../platform/screen_size', () => ({
@@ -27,8 +28,8 @@ describe('mosaicColumnWidths', () => {
 });
 
 describe('Mosaic', () => {
-  it('shares out the full screen width, not the width of its parent, and keeps the item order', () => {
-    render(
+  it('shares out the full screen width, not the width of its parent, and keeps the item order', async () => {
+    await renderWithApp(
       <View style={{ width: 100 }}>
         <Mosaic
           leftItems={[<Text key="a">A</Text>]}
