@@ -255,8 +255,6 @@ export class ContentfulMedia {
 export type ContentBlock =
   ContentfulText | ContentfulQuote | ContentfulImageAndTextItem | ContentfulRelatedContent | ContentfulMedia;
 
-export type ContentBlockKind = ContentBlock['kind'];
-
 type ElementReader = (element: JsonObject, path: string, into: ContentBlock[]) => void;
 
 /** Content elements by their "__typename"; a wrapper yields one block per item and leaves no trace. */

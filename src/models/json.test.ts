@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { ModelError, optDate, optIntList, parseIsoDate, reqInt } from './json';
+import { ModelError, optTimeValue, parseIsoDate, reqInt, reqIntList } from './json';
 
 describe('json readers', () => {
   it('name the path and the offending value', () => {
     expect(() => reqInt({ id: 'x' }, 'id', '[17].Media[2]')).toThrow(
       new ModelError('[17].Media[2].id', 'expected an integer, got "x"'),
     );
-    expect(() => optIntList({ ids: [1, null] }, 'ids', '')).toThrow('ids[1]: expected an integer, got null');
+    expect(() => reqIntList({ ids: [1, null] }, 'ids', '')).toThrow('ids[1]: expected an integer, got null');
   });
 
   it.each([
@@ -23,8 +23,9 @@ describe('json readers', () => {
   });
 
   it('reads null and absent dates alike and rejects bad ones', () => {
-    expect(optDate({ t: null }, 't', '')).toBeUndefined();
-    expect(() => optDate({ t: 'soon' }, 't', '[0]')).toThrow(
+    expect(optTimeValue(null, 't', '')).toBeUndefined();
+    expect(optTimeValue(undefined, 't', '')).toBeUndefined();
+    expect(() => optTimeValue('soon', 't', '[0]')).toThrow(
       '[0].t: expected an ISO-8601 date-time, got "soon"',
     );
   });

@@ -158,11 +158,6 @@ export function relocated(error: unknown, path: string): unknown {
   return error instanceof ModelError ? new ModelError(joinPath(path, error.path), error.problem) : error;
 }
 
-export function optDateValue(value: unknown, key: string, path: string): Date | undefined {
-  const time = optTimeValue(value, key, path);
-  return time === undefined ? undefined : new Date(time);
-}
-
 /** An optional ISO-8601 date-time, checked and kept as milliseconds since the epoch. */
 export function optTimeValue(value: unknown, key: string, path: string): number | undefined {
   if (value === undefined || value === null) return undefined;
@@ -200,10 +195,6 @@ export function reqInt(obj: JsonObject, key: string, path: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value))
     fail(keyPath(path, key), 'an integer', value);
   return value;
-}
-
-export function optIntList(obj: JsonObject, key: string, path: string): number[] | undefined {
-  return optIntListValue(obj[key], key, path);
 }
 
 export function reqIntList(obj: JsonObject, key: string, path: string): number[] {
@@ -364,10 +355,6 @@ export function parseIsoTime(text: string): number | undefined {
     return undefined;
   }
   return utcTime(year, month, day, hour, minute, second, millis) - offsetMinutes * 60000;
-}
-
-export function optDate(obj: JsonObject, key: string, path: string): Date | undefined {
-  return optDateValue(obj[key], key, path);
 }
 
 export function reqDate(obj: JsonObject, key: string, path: string): Date {

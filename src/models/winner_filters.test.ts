@@ -8,7 +8,6 @@ import {
   Country,
   Discipline,
   Region,
-  regionNameForCode,
   regionNamesByCode,
   VarnTalentCategory,
   WinnerFilters,
@@ -394,14 +393,7 @@ describe('regionNamesByCode', () => {
     ]);
   });
 
-  it.each(['XX', 'eu', '', 'constructor', '__proto__', 'toString', undefined])(
-    'maps %j to nothing',
-    (code) => {
-      expect(regionNameForCode(code)).toBeUndefined();
-    },
-  );
-
-  it('maps a known code through the helper too', () => {
-    expect(regionNameForCode('NA')).toBe('north america');
+  it.each(['XX', 'eu', '', 'constructor', '__proto__', 'toString'])('maps %j to nothing', (code) => {
+    expect(regionNamesByCode.get(code)).toBeUndefined();
   });
 });

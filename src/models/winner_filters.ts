@@ -56,16 +56,12 @@ export class Award extends IdNameFilter {
   }
 }
 
-export type CategoryFields = AwardFields;
-
 /** A category; its id is compared with a contribution's "category_id" and "keyword_ids". */
 export class Category extends IdNameFilter {
   static fromJson(json: unknown, path = ''): Category {
     return new Category(readIdName(json, path));
   }
 }
-
-export type VarnTalentCategoryFields = AwardFields;
 
 /** A talent category of the sibling award programme; read and written like awards, never listed. */
 export class VarnTalentCategory extends IdNameFilter {
@@ -338,8 +334,3 @@ export const regionNamesByCode: ReadonlyMap<string, string> = new Map([
   ['OC', 'oceania'],
   ['SA', 'south america'],
 ]);
-
-/** The region name for a contribution's region code; a code not in the table (or none) gives nothing. */
-export function regionNameForCode(code: string | undefined): string | undefined {
-  return code === undefined ? undefined : regionNamesByCode.get(code);
-}
