@@ -11,6 +11,18 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+const defaultStoreOrigin = 'https://play.google.com';
+
+/**
+ * The store's web address as an `https://` origin with no trailing slash, from a host written bare
+ * (`play.google.com`) or as an origin (`https://play.google.com/`). A value that is neither, such as one
+ * with a path, gives the default store.
+ */
+export function storeOrigin(value: string): string {
+  const match = /^(?:https?:\/\/)?([a-z0-9.-]+(?::[0-9]{1,5})?)\/*$/i.exec(value.trim());
+  return match?.[1] === undefined ? defaultStoreOrigin : `https://${match[1].toLowerCase()}`;
+}
+
 export type FirebaseSettings = {
   readonly apiKey: string;
   readonly releaseAppId: string;
@@ -33,6 +45,7 @@ export type Settings = {
   readonly websiteBaseUrl: string;
   /** Host of the organiser's web site (no scheme). */
   readonly organiserDomain: string;
+  /** The store's web address, always an `https://` origin with no trailing slash (see `storeOrigin`). */
   readonly storeWebHost: string;
   readonly storeAppId: string;
   readonly firebase: FirebaseSettings;
@@ -55,9 +68,7 @@ export function readSettings(): Settings {
       text(process.env.EXPO_PUBLIC_WEBSITE_BASE_URL, 'https://www.ostrel.example'),
     ),
     organiserDomain: text(process.env.EXPO_PUBLIC_ORGANISER_DOMAIN, 'www.ostrel.example'),
-    storeWebHost: withoutTrailingSlash(
-      text(process.env.EXPO_PUBLIC_STORE_WEB_HOST, 'https://play.google.com'),
-    ),
+    storeWebHost: storeOrigin(text(process.env.EXPO_PUBLIC_STORE_WEB_HOST, defaultStoreOrigin)),
     storeAppId: text(process.env.EXPO_PUBLIC_STORE_APP_ID, 'com.ostrel.kavimo'),
     firebase: {
       apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),

@@ -21,6 +21,26 @@ describe('get2024Image', () => {
       'https://elsewhere.test/user-uploads/a.png',
     ],
     [
+      'an uploads address inside a query is unchanged',
+      `https://evil.test/?u=${BLOB}/user-uploads/a.png`,
+      `https://evil.test/?u=${BLOB}/user-uploads/a.png`,
+    ],
+    [
+      'an uploads address after a path on another host is unchanged',
+      `https://evil.test/${BLOB}/user-uploads/a.png`,
+      `https://evil.test/${BLOB}/user-uploads/a.png`,
+    ],
+    [
+      'an uploads address after leading text is unchanged',
+      ` ${BLOB}/user-uploads/a.png`,
+      ` ${BLOB}/user-uploads/a.png`,
+    ],
+    [
+      'a host that only begins with the blob host is unchanged',
+      `${BLOB}.evil.test/user-uploads/a.png`,
+      `${BLOB}.evil.test/user-uploads/a.png`,
+    ],
+    [
       'text up to a second prefix is kept',
       `${BLOB}/user-uploads/a.png${BLOB}/user-uploads/b.png`,
       `${WEB}/kavimo/assets/images2024/a.png.webp`,

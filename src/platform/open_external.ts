@@ -1,6 +1,19 @@
 import * as Linking from 'expo-linking';
 
-/** Opens `url` outside the app (the device's browser). A link that cannot be opened changes nothing. */
-export function openExternal(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+import { FB } from '../firebase';
+import { openableUrl, refusedLinkError } from './openable_url';
+
+/**
+ * Opens `url` outside the app (the device's browser, mail or phone app) when it is a web, mail or phone
+ * address, and tells whether it was handed over. Any other address is refused and recorded; nothing is
+ * opened. A link the system then cannot open changes nothing.
+ */
+export function openExternal(url: string): boolean {
+  const target = openableUrl(url);
+  if (target === null) {
+    FB.recordError(refusedLinkError(url), 'opening a link');
+    return false;
+  }
+  Linking.openURL(target).catch(() => undefined);
+  return true;
 }

@@ -1,5 +1,18 @@
-/** Opens `url` in a new browser tab that gets no handle back to the app. */
-export function openExternal(url: string): void {
-  if (typeof window === 'undefined') return;
-  window.open(url, '_blank', 'noopener');
+import { FB } from '../firebase';
+import { openableUrl, refusedLinkError } from './openable_url';
+
+/**
+ * Opens `url` in a new browser tab when it is a web, mail or phone address, and tells whether it was
+ * handed over. The new page gets no handle back to the app and is not told the app's address. Any other
+ * address is refused and recorded; nothing is opened.
+ */
+export function openExternal(url: string): boolean {
+  const target = openableUrl(url);
+  if (target === null) {
+    FB.recordError(refusedLinkError(url), 'opening a link');
+    return false;
+  }
+  if (typeof window === 'undefined') return false;
+  window.open(target, '_blank', 'noopener,noreferrer');
+  return true;
 }

@@ -63,10 +63,17 @@ describe('versionLine', () => {
 });
 
 describe('share', () => {
-  it('builds the invitation with the store address of the app', () => {
-    expect(shareText({ storeWebHost: 'https://store.example', storeAppId: 'com.ostrel.kavimo' })).toBe(
-      'Check out the Kavimo app\nhttps://store.example/store/apps/details?id=com.ostrel.kavimo',
-    );
+  it.each(['play.google.com', 'play.google.com/', 'https://play.google.com', 'https://play.google.com/'])(
+    'builds the invitation with the full store address of the app from the store host %j',
+    (storeWebHost) => {
+      expect(shareText({ storeWebHost, storeAppId: 'com.ostrel.kavimo' })).toBe(
+        'Check out the Kavimo app\nhttps://play.google.com/store/apps/details?id=com.ostrel.kavimo',
+      );
+    },
+  );
+
+  it('carries a full https address with the build settings', () => {
+    expect(shareText()).toMatch(/\nhttps:\/\/[a-z0-9.-]+(:\d+)?\/store\/apps\/details\?id=[^&\s]+$/);
   });
 
   it('keeps an odd store identifier inside the query value', () => {

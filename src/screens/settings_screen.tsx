@@ -7,7 +7,7 @@ import { MasterData } from '../models/master_data';
 import { isPreReleasePackage, type PackageInfo } from '../models/package_info';
 import { openExternal } from '../platform/open_external';
 import { openShareSheet } from '../platform/share_text';
-import { settings, type Settings } from '../settings';
+import { settings, storeOrigin, type Settings } from '../settings';
 import { colors, textStyles } from '../theme';
 import { OstrelLogo } from '../widgets/ostrel_logo';
 import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
@@ -28,7 +28,8 @@ export const links: readonly SettingsLinkItem[] = settingsLinks(settings.organis
 
 /** The text handed to the share sheet: an invitation and the app's page in the store. */
 export function shareText(s: Pick<Settings, 'storeWebHost' | 'storeAppId'> = settings): string {
-  return `Check out the Kavimo app\n${s.storeWebHost}/store/apps/details?id=${encodeURIComponent(s.storeAppId)}`;
+  const page = `${storeOrigin(s.storeWebHost)}/store/apps/details?id=${encodeURIComponent(s.storeAppId)}`;
+  return `Check out the Kavimo app\n${page}`;
 }
 
 /** "1.2.0 - 15" for pre-release builds; nothing for store builds. */
