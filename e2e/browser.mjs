@@ -1,11 +1,12 @@
 // Shared pieces of the browser tests: finding Chromium, launching it, a phone-sized context that keeps
-// every request on this machine, and screenshots.
+// every request on this machine, screenshots and the accessibility audit.
 //
 // The tests run against the web build that e2e/run.mjs serves; it hands the addresses over in E2E_*
 // environment variables.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -138,6 +139,95 @@ export async function saveScreenshot(page, name) {
   const path = join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The brand red, which the layout sets white text on (the settings header's share control, say). */
+export const BRAND_RED = '#ed1d26';
+const WHITE = '#ffffff';
+
+/** Impacts that fail a check; moderate and minor findings are only written to the report file. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Whether a finding is the one the layout accepts: white text on the brand red. Their contrast (4.37 : 1)
+ * is a little below the 4.5 : 1 that axe asks of small text, and the red is the organiser's own colour.
+ * Only color-contrast nodes whose foreground is white and whose background is the brand red are excused;
+ * any other contrast failure (other colours, or a background axe could not tell) still counts.
+ */
+export function isExcusedFinding(ruleId, node) {
+  if (ruleId !== 'color-contrast') return false;
+  const data = node.any?.find((check) => check.id === 'color-contrast')?.data;
+  return data?.fgColor?.toLowerCase() === WHITE && data?.bgColor?.toLowerCase() === BRAND_RED;
+}
+
+/** A readable list of findings: rule, impact, what it asks for, and the first few elements. */
+export function describeFindings(findings) {
+  return findings
+    .map(({ id, impact, help, nodes }) => {
+      const targets = nodes.slice(0, 3).map((node) => node.target.join(' >>> '));
+      const more = nodes.length > 3 ? ` and ${nodes.length - 3} more` : '';
+      return `- ${id} (${impact}): ${help}; ${nodes.length} element(s): ${targets.join(', ')}${more}`;
+    })
+    .join('\n');
+}
+
+function artifactName(where) {
+  return where
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/**
+ * Runs axe-core over the whole document as it is now. Returns the readable list of every finding of
+ * impact serious or critical, apart from the excused white-on-red contrast (see `isExcusedFinding`), or
+ * null when there is none. All findings, minor and excused ones included, go to `axe-<where>.json` in
+ * the artifacts.
+ */
+export async function accessibilityProblems(page, where) {
+  if (!(await page.evaluate(() => typeof globalThis.axe?.run === 'function'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async () => {
+    const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => ({
+        target: node.target.map(String),
+        impact: node.impact,
+        html: node.html,
+        any: node.any.map((check) => ({ id: check.id, data: check.data ?? null })),
+      })),
+    }));
+  });
+
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  writeFileSync(
+    join(ARTIFACTS_DIR, `axe-${artifactName(where)}.json`),
+    `${JSON.stringify(violations, null, 2)}\n`,
+  );
+
+  const failing = violations
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter(
+        (node) =>
+          FAILING_IMPACTS.has(node.impact ?? violation.impact) && !isExcusedFinding(violation.id, node),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  if (failing.length === 0) return null;
+  return `axe-core finds serious or critical problems on the ${where}:\n${describeFindings(failing)}`;
+}
+
+/** Fails, with the readable list, when axe-core finds a serious or critical problem on the page. */
+export async function checkAccessibility(page, where) {
+  const problems = await accessibilityProblems(page, where);
+  if (problems !== null) throw new Error(problems);
 }
 
 /** The five tab icons of the bottom bar, in order. */

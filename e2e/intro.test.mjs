@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  checkAccessibility,
   eventually,
   launchBrowser,
   newPhoneContext,
@@ -53,6 +54,7 @@ describe('first start', () => {
       const untilSeven = 7000 - (Date.now() - shownAt);
       if (untilSeven > 0) await page.waitForTimeout(untilSeven);
       await saveScreenshot(page, '01-intro');
+      await checkAccessibility(page, 'intro');
 
       await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 3);
       await waitForShell(page);

@@ -42,7 +42,10 @@ describe('settings', () => {
   test('shows the header and the three rows in order, and no version line in a release build', async () => {
     await page.waitForTimeout(1000);
     await saveScreenshot(page, '20-settings');
-    await page.getByRole('button', { name: 'Share KAVIMO', exact: true }).waitFor({ state: 'visible' });
+    const share = page.getByRole('button', { name: 'Share KAVIMO', exact: true });
+    await share.waitFor({ state: 'visible' });
+    // The logo beside the share control is a named image (not an unnamed one around a named picture).
+    assert.match(await share.locator('xpath=..').ariaSnapshot(), /^- img "Ostrel"/m, 'the logo is named');
     const tops = [];
     for (const [title] of LINKS) {
       const box = await page.getByRole('link', { name: title, exact: true }).boundingBox();

@@ -1,9 +1,11 @@
-// The tab shell: each tab icon selects its tab, with exactly one selected icon.
+// The tab shell: each tab icon selects its tab, with exactly one selected icon, and axe-core finds no
+// serious problem on any tab.
 
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  accessibilityProblems,
   eventually,
   launchBrowser,
   newPhoneContext,
@@ -42,9 +44,11 @@ describe('tab shell', () => {
       const selectedAtStart = await selectedTabs(page);
 
       // Every tab, then back to the first, to see a tab selected again after another. Each tab's page is
-      // saved before the checks, so the pictures are there to look at even when a check fails.
+      // saved and audited before the checks, so the pictures and every tab's findings are there to look
+      // at even when a check fails.
       const order = [...TAB_LABELS, TAB_LABELS[0]];
       const seen = [];
+      const accessibility = [];
       for (const [index, label] of order.entries()) {
         await page.getByRole('tab', { name: label, exact: true }).click();
         const selectedOnly = async () => {
@@ -57,6 +61,7 @@ describe('tab shell', () => {
           // Let pictures and fades settle before the screenshot.
           await page.waitForTimeout(1500);
           await saveScreenshot(page, `1${index}-tab-${label.toLowerCase()}`);
+          accessibility.push(await accessibilityProblems(page, `${label} tab`));
         }
       }
       assert.deepEqual(selectedAtStart, ['Winners'], 'the winners tab selected at first');
@@ -84,6 +89,8 @@ describe('tab shell', () => {
 
       assert.deepEqual(page.uncaughtErrors, []);
       assert.deepEqual(await recordedErrors(page), []);
+      // Last, so that a finding does not hide the outcome of the checks above.
+      assert.equal(accessibility.filter((problems) => problems !== null).join('\n'), '');
     } finally {
       await context.close();
     }

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  checkAccessibility,
   launchBrowser,
   newPhoneContext,
   openApp,
@@ -33,6 +34,7 @@ describe('welcome', () => {
       assert.equal(await tabBar(page).count(), 0);
       await page.waitForTimeout(1000);
       await saveScreenshot(page, '30-welcome');
+      await checkAccessibility(page, 'welcome page');
 
       await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
       await waitForShell(page);

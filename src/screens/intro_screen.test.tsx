@@ -19,7 +19,9 @@ jest.mock('../platform/screen_size', () => ({
 }));
 
 function translateX(testID: string): number {
-  const style = getAnimatedStyle(screen.getByTestId(testID)) as { transform?: { translateX?: number }[] };
+  // The arrow only decorates and is hidden from screen readers, so the look-up includes hidden parts.
+  const element = screen.getByTestId(testID, { includeHiddenElements: true });
+  const style = getAnimatedStyle(element) as { transform?: { translateX?: number }[] };
   return style.transform?.[0]?.translateX ?? 0;
 }
 
@@ -179,7 +181,9 @@ describe('IntroScreen tap', () => {
   it.each([0, 3000, 7000])('a tap at %i ms replaces the intro with the shell, once', async (ms) => {
     await showIntro();
     at(ms);
-    const intro = screen.getByRole('button', { name: 'Continue to the winners' });
+    // The tap area is a button named by the texts it shows, not by a label that says something else.
+    const intro = screen.getByRole('button', { name: /Outstanding Design speaks every Language/ });
+    expect(intro).toHaveAccessibleName(/Outstanding Design speaks every Language/);
     fireEvent.press(intro);
     fireEvent.press(intro);
     expect(mockReplace).toHaveBeenCalledTimes(1);

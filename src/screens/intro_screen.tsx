@@ -121,11 +121,14 @@ export function IntroScreen() {
     if (width !== area.width || height !== area.height) setArea({ width, height });
   };
 
+  // The pictures only decorate: an empty label, which on the web gives the <img> an empty alt text, so
+  // screen readers pass over them.
   const picture = (name: IntroPicture, large: boolean) => (
     <Image
       source={appImages.intro[name]}
       contentFit={name === '1-1' ? 'contain' : 'cover'}
       allowDownscaling
+      accessibilityLabel=""
       style={{
         width: area.width * (large ? 0.666 : 0.333),
         height: area.height / (large ? 3 : 6),
@@ -133,14 +136,9 @@ export function IntroScreen() {
     />
   );
 
+  // The whole screen is one button; its texts name it.
   return (
-    <Pressable
-      style={styles.screen}
-      onPress={goOn}
-      accessibilityRole="button"
-      accessibilityLabel="Continue to the winners"
-      testID="intro"
-    >
+    <Pressable style={styles.screen} onPress={goOn} accessibilityRole="button" testID="intro">
       <View
         style={[
           styles.column,
@@ -181,7 +179,7 @@ export function IntroScreen() {
             'Design is one of those languages that are truly universal because they can do without words.\nSelect your favs from nine disciplines and 75 diverse categories.'
           }
         </Text>
-        <Animated.View style={[styles.arrow, arrowStyle]} testID="intro-arrow">
+        <Animated.View style={[styles.arrow, arrowStyle]} aria-hidden testID="intro-arrow">
           <MaterialIcons name="arrow-forward" size={arrowSize} color={colors.darkBlue} />
         </Animated.View>
       </Animated.View>

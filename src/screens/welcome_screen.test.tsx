@@ -20,7 +20,10 @@ describe('WelcomeScreen', () => {
     expect(screen.getByText('WELCOME!')).toBeTruthy();
     expect(screen.getByText('Get inspired by the best designs from Ostrel DESIGN AWARD')).toBeTruthy();
     fireEvent.press(screen.getByText('WELCOME!'));
-    fireEvent.press(screen.getByRole('button', { name: 'Continue to the winners' }));
+    // The tap area is a button named by the texts it shows, not by a label that says something else.
+    const button = screen.getByRole('button', { name: /^WELCOME!/ });
+    expect(button).toHaveAccessibleName(/^WELCOME!Get inspired by the best designs/);
+    fireEvent.press(button);
     expect(mockReplace).toHaveBeenCalledTimes(1);
     expect(mockReplace).toHaveBeenCalledWith('Shell');
   });

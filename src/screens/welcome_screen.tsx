@@ -40,14 +40,16 @@ export function WelcomeScreen() {
         overScrollMode="always"
         testID="welcome-scroll"
       >
-        <Pressable
-          style={styles.content}
-          onPress={goOn}
-          accessibilityRole="button"
-          accessibilityLabel="Continue to the winners"
-          testID="welcome"
-        >
-          <Image source={appImages.welcome} contentFit="cover" allowDownscaling style={styles.picture} />
+        {/* The whole page is one button; its texts name it. */}
+        <Pressable style={styles.content} onPress={goOn} accessibilityRole="button" testID="welcome">
+          {/* The picture only decorates: an empty label gives the <img> an empty alt text on the web. */}
+          <Image
+            source={appImages.welcome}
+            contentFit="cover"
+            allowDownscaling
+            accessibilityLabel=""
+            style={styles.picture}
+          />
           <View style={styles.texts}>
             <Text style={textStyles.welcomeTitle}>WELCOME!</Text>
             <Text style={textStyles.welcomeSubtitle}>
@@ -59,7 +61,7 @@ export function WelcomeScreen() {
               }
             </Text>
           </View>
-          <View style={styles.arrow}>
+          <View style={styles.arrow} aria-hidden>
             <MaterialIcons name="arrow-forward" size={36} color={colors.icon} />
           </View>
         </Pressable>

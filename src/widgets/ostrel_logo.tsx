@@ -21,6 +21,9 @@ export function OstrelLogo({ width, height }: OstrelLogoProps) {
       contentFit="contain"
       allowDownscaling
       accessibilityLabel="Ostrel"
+      // On the web expo-image gives the label to its inner <img> only, while the role lands on the
+      // element around it; aria-label names that element too.
+      aria-label="Ostrel"
       accessible
       accessibilityRole="image"
     />
