@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, iconSizes, spacing } from '../theme';
-import { appImages } from './app_images';
+import { OstrelLogo } from './ostrel_logo';
 
 export type BottomBarIconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -32,15 +31,7 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
   const gapsInTabs = Math.max(items.length - 1, 0);
   return (
     <View style={[styles.bar, { paddingBottom: spacing.l + insets.bottom }]}>
-      <Image
-        source={appImages.logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Ostrel"
-        accessibilityRole="image"
-        accessible
-        alt="Ostrel"
-      />
+      <OstrelLogo width={iconSizes.tab} height={iconSizes.tab} />
       <View style={styles.gap} />
       <View accessibilityRole="tablist" testID="tab-list" style={[styles.tabs, { flexGrow: gapsInTabs }]}>
         {items.map((item, i) => {
@@ -77,7 +68,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  logo: { width: iconSizes.tab, height: iconSizes.tab },
   gap: { flexGrow: 1, flexBasis: 0 },
   tabs: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   icon: {

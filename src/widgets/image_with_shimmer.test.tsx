@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -82,6 +82,16 @@ describe('ImageWithShimmer', () => {
       { maxWidth: decodeWidthFor(390, PixelRatio.get()) },
     );
     expect(get2024Image(upload)).not.toBe(upload);
+  });
+
+  it.each([
+    ['names a picture that says something', 'Lamp No. 7', 'Lamp No. 7'],
+    ['gives a decorative picture an empty text, so screen readers pass it by', undefined, ''],
+  ])('%s', async (_, alt, label) => {
+    await renderWithApp(<ImageWithShimmer url={upload} fit="cover" alt={alt} />);
+    await settle((p) => p.resolve(picture(100, 100)));
+    const image = within(screen.getByTestId('image-picture')).UNSAFE_getByType(Image);
+    expect(image.props.accessibilityLabel).toBe(label);
   });
 
   it('loads an address outside the uploads folder unchanged', async () => {

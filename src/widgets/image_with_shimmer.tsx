@@ -125,7 +125,8 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
             onLoad={picture.onLoad}
             onError={picture.onError}
             style={StyleSheet.absoluteFill}
-            accessibilityLabel={alt}
+            // Without a text the picture only decorates: an empty label keeps screen readers off it.
+            accessibilityLabel={alt ?? ''}
             accessible={alt !== undefined}
           />
         </Animated.View>
