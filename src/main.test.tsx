@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StrictMode, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FB } from './firebase';
 import { startUp } from './main';
 import { MasterData } from './models/master_data';
+import { renderWithApp } from './test/render';
 import { resetShippedTexts, setShippedText } from './test/shipped_files_mock';
 
 jest.mock('./services/article_service', () => ({ ArticleService: { getArticles: jest.fn(async () => []) } }));
@@ -18,8 +18,8 @@ jest.mock('./services/article_service', () => ({ ArticleService: { getArticles: 
 async function start({ strict = true }: { strict?: boolean } = {}): Promise<void> {
   let tree: ReactNode = null;
   await startUp((next) => (tree = next));
-  const app = <SafeAreaProvider>{tree}</SafeAreaProvider>;
-  render(strict ? <StrictMode>{app}</StrictMode> : app);
+  // The tree brings its own state objects and navigation container.
+  await renderWithApp(strict ? <StrictMode>{tree}</StrictMode> : <>{tree}</>, { route: false });
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });

@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithApp, routePageText, type RenderedApp } from '../test/render';
 import { IntroScreen, introPanelHeight } from './intro_screen';
-
-const mockReplace = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ replace: mockReplace }),
-}));
 
 const W = 390;
 const H = 844;
@@ -29,14 +23,9 @@ function opacity(testID: string): number {
   return (getAnimatedStyle(screen.getByTestId(testID)) as { opacity: number }).opacity;
 }
 
-async function showIntro() {
-  render(
-    <SafeAreaProvider>
-      <IntroScreen />
-    </SafeAreaProvider>,
-  );
-  // let the arrow icon's font finish loading
-  await act(async () => undefined);
+/** The intro on the root stack, with the shell's route beside it to go on to. */
+function showIntro(): Promise<RenderedApp> {
+  return renderWithApp(<IntroScreen />, { route: { name: 'Intro' }, otherRoutes: ['Shell'] });
 }
 
 /** Moves the intro's clock on to `ms` after it was first shown. */
@@ -49,7 +38,6 @@ function at(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   now = 0;
-  mockReplace.mockClear();
 });
 
 afterEach(() => {
@@ -127,13 +115,9 @@ describe('IntroScreen timeline', () => {
   });
 
   it('does not start the animations again when redrawn', async () => {
-    await showIntro();
+    const view = await showIntro();
     at(4000);
-    screen.rerender(
-      <SafeAreaProvider>
-        <IntroScreen />
-      </SafeAreaProvider>,
-    );
+    view.rerender(<IntroScreen />);
     at(4010);
     expect(translateX('intro-row-1')).toBeCloseTo(0, 5);
   });
@@ -179,14 +163,16 @@ describe('IntroScreen pictures', () => {
 
 describe('IntroScreen tap', () => {
   it.each([0, 3000, 7000])('a tap at %i ms replaces the intro with the shell, once', async (ms) => {
-    await showIntro();
+    const view = await showIntro();
     at(ms);
     // The tap area is a button named by the texts it shows, not by a label that says something else.
     const intro = screen.getByRole('button', { name: /Outstanding Design speaks every Language/ });
     expect(intro).toHaveAccessibleName(/Outstanding Design speaks every Language/);
     fireEvent.press(intro);
     fireEvent.press(intro);
-    expect(mockReplace).toHaveBeenCalledTimes(1);
-    expect(mockReplace).toHaveBeenCalledWith('Shell');
+    await act(async () => undefined);
+    expect(view.routeNames()).toEqual(['Shell']);
+    expect(view.navigationActions()).toEqual(['REPLACE']);
+    expect(screen.getByText(routePageText('Shell'))).toBeTruthy();
   });
 });

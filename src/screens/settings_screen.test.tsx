@@ -1,26 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FB } from '../firebase';
-import { MasterData } from '../models/master_data';
-import { emptyPackageInfo } from '../models/package_info';
+import { emptyPackageInfo, type PackageInfo } from '../models/package_info';
 import { settings } from '../settings';
+import { renderWithApp } from '../test/render';
 import { links, SettingsScreen, settingsLinks, shareText, versionLine } from './settings_screen';
 
-async function showSettings() {
-  render(
-    <SafeAreaProvider>
-      <SettingsScreen />
-    </SafeAreaProvider>,
-  );
-  // let the icon font finish loading
-  await act(async () => undefined);
+async function showSettings(packageInfo: PackageInfo = emptyPackageInfo) {
+  await renderWithApp(<SettingsScreen />, { masterData: { packageInfo } });
 }
 
 afterEach(() => {
-  MasterData.packageInfo = emptyPackageInfo;
   jest.restoreAllMocks();
 });
 
@@ -40,24 +32,22 @@ describe('versionLine', () => {
   });
 
   it('is shown in the header only for a pre-release package', async () => {
-    MasterData.packageInfo = {
+    await showSettings({
       ...emptyPackageInfo,
       packageName: 'com.ostrel.kavimo.beta',
       version: '1.2.0',
       buildNumber: '15',
-    };
-    await showSettings();
+    });
     expect(screen.getByText('1.2.0 - 15')).toBeTruthy();
   });
 
   it('is not shown for a store build', async () => {
-    MasterData.packageInfo = {
+    await showSettings({
       ...emptyPackageInfo,
       packageName: 'com.ostrel.kavimo',
       version: '1.2.0',
       buildNumber: '15',
-    };
-    await showSettings();
+    });
     expect(screen.queryByText('1.2.0 - 15')).toBeNull();
   });
 });

@@ -1,4 +1,9 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -29,6 +34,7 @@ export type TestMasterData = {
 export type RenderWithAppOptions = {
   /** The state objects; fresh empty ones by default. */
   states?: Partial<TestStates>;
+  /** What the master data holds; left out, it stays as it is (empty, unless the test ran start-up). */
   masterData?: TestMasterData;
   /**
    * The route the subject is drawn under, on a stack of its own in a navigation container. `false` draws
@@ -53,10 +59,18 @@ function OtherRoute() {
 }
 
 /** The subject on its route of a stack, beside the other routes; or alone when `route` is false. */
+/** Where the test's stack stands, and how often it has changed. */
+type NavigationRecord = {
+  readonly ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  /** The type of every action dispatched on the test's stack, in order (e.g. "REPLACE"). */
+  readonly actions: string[];
+};
+
 function drawn(
   subject: ReactElement | ComponentType<never>,
   route: NonNullable<RenderWithAppOptions['route']>,
   otherRoutes: readonly string[],
+  navigation: NavigationRecord,
 ): ReactNode {
   if (route === false) {
     if (typeof subject === 'function') throw new Error('A screen component needs a route to be drawn on');
@@ -64,7 +78,14 @@ function drawn(
   }
   const name = route.name ?? 'Subject';
   return (
-    <NavigationContainer>
+    <NavigationContainer
+      ref={navigation.ref}
+      onReady={() =>
+        navigation.ref.addListener('__unsafe_action__', (event) => {
+          navigation.actions.push(event.data.action.type);
+        })
+      }
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {typeof subject === 'function' ? (
           <Stack.Screen
@@ -107,6 +128,10 @@ afterEach(() => MasterData._resetForTests());
 export type RenderedApp = Omit<RenderResult, 'rerender'> & {
   rerender: (next: ReactElement | ComponentType<never>) => void;
   states: TestStates;
+  /** The names of the routes on the test's stack, bottom first. */
+  routeNames: () => string[];
+  /** The type of every navigation action dispatched since the first drawing, in order. */
+  navigationActions: () => string[];
 };
 
 /**
@@ -118,7 +143,7 @@ export async function renderWithApp(
   subject: ReactElement | ComponentType<never>,
   options: RenderWithAppOptions = {},
 ): Promise<RenderedApp> {
-  setMasterData(options.masterData ?? {});
+  if (options.masterData !== undefined) setMasterData(options.masterData);
   const states: TestStates = {
     userData: options.states?.userData ?? new UserDataProvider(PreferenceStore.getInstance()),
     winners:
@@ -126,10 +151,11 @@ export async function renderWithApp(
       new WinnersProvider([...MasterData.contributions], MasterData.filters ?? WinnerFilters.fromJson({})),
   };
   const route = options.route ?? {};
+  const navigation: NavigationRecord = { ref: createNavigationContainerRef<ParamListBase>(), actions: [] };
   const wrap = (current: ReactElement | ComponentType<never>) => (
     <SafeAreaProvider>
       <AppStateProvider createUserData={() => states.userData} createWinners={() => states.winners}>
-        <FontsSettled>{drawn(current, route, options.otherRoutes ?? [])}</FontsSettled>
+        <FontsSettled>{drawn(current, route, options.otherRoutes ?? [], navigation)}</FontsSettled>
       </AppStateProvider>
     </SafeAreaProvider>
   );
@@ -137,5 +163,7 @@ export async function renderWithApp(
   await act(async () => undefined);
   // Draws another subject in the same wrappers (the state objects and the navigator stay).
   const rerender = (next: ReactElement | ComponentType<never>) => result.rerender(wrap(next));
-  return { ...result, rerender, states };
+  const routeNames = () =>
+    navigation.ref.isReady() ? (navigation.ref.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+  return { ...result, rerender, states, routeNames, navigationActions: () => [...navigation.actions] };
 }
