@@ -7,7 +7,7 @@ import { launchBrowser, newPhoneContext, openShell, recordedErrors } from './bro
 
 const contentUrl = process.env.E2E_CONTENT_URL ?? '';
 
-describe('magazine data', { skip: contentUrl === '' && 'no content-service stand-in in this build' }, () => {
+describe('magazine data', () => {
   let browser;
   before(async () => {
     browser = await launchBrowser();
@@ -17,6 +17,7 @@ describe('magazine data', { skip: contentUrl === '' && 'no content-service stand
   });
 
   test('start-up asks the stand-in for the articles and gets them', async () => {
+    assert.notEqual(contentUrl, '', 'the test build is made against the content-service stand-in');
     const context = await newPhoneContext(browser);
     try {
       const answers = [];

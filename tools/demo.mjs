@@ -58,14 +58,7 @@ async function main() {
 
   try {
     console.log(`Picture host on ${standIns.record.pictureUrl}`);
-    if (standIns.contentService) {
-      console.log(`Content-service stand-in on ${standIns.record.contentUrl}`);
-    } else {
-      console.log('No content-service stand-in in tools/content_service yet: the magazine stays empty.');
-    }
-    if (previous && previous.contentUrl === null && standIns.contentService) {
-      console.log('The last build was made without the content-service stand-in; build again to use it.');
-    }
+    console.log(`Content-service stand-in on ${standIns.record.contentUrl}`);
 
     if (build) {
       console.log(`Building the web app into ${OUTPUT_DIR} ...`);

@@ -8,12 +8,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
+import { startContentService } from './content_service/server.mjs';
 import { startPictureHost } from './picture_host.mjs';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CONTENT_SERVICE = join(PROJECT_ROOT, 'tools', 'content_service', 'server.mjs');
 const DEFAULT_ORGANISER_DOMAIN = 'www.ostrel.example';
 const DEFAULT_BLOB_BASE = 'https://ostrel-blob.example';
 
@@ -60,9 +60,8 @@ export function standInOptionsFor(record) {
 }
 
 /**
- * Starts the stand-ins. Ports 0 pick free ones. The content-service stand-in is started when its module
- * exists (it is optional while the magazine data is being built); without it the magazine stays empty.
- * Resolves to `{ pictureHost, contentService, record, close() }`; `record` holds what a build needs.
+ * Starts the picture host and the content-service stand-in. Ports 0 pick free ones. Resolves to
+ * `{ pictureHost, contentService, record, close() }`; `record` holds what a build needs.
  */
 export async function startStandIns({
   picturePort = 0,
@@ -73,21 +72,17 @@ export async function startStandIns({
   switches,
 } = {}) {
   const pictureHost = await startPictureHost({ port: picturePort });
-  let contentService = null;
+  let contentService;
   try {
-    if (existsSync(CONTENT_SERVICE)) {
-      // The stand-in's sample articles put their pictures on the picture host.
-      process.env.PICTURE_ORIGIN = pictureHost.url;
-      const { startContentService } = await import(pathToFileURL(CONTENT_SERVICE).href);
-      contentService = await startContentService({
-        port: contentPort,
-        token,
-        spaceId,
-        switches,
-        pictureOrigin: pictureHost.url,
-        organiserDomain,
-      });
-    }
+    // The stand-in's sample articles put their pictures on the picture host.
+    contentService = await startContentService({
+      port: contentPort,
+      token,
+      spaceId,
+      switches,
+      pictureOrigin: pictureHost.url,
+      organiserDomain,
+    });
   } catch (error) {
     await pictureHost.close();
     throw error;
@@ -95,9 +90,9 @@ export async function startStandIns({
   const record = {
     picturePort: pictureHost.port ?? Number(new URL(pictureHost.url).port),
     pictureUrl: pictureHost.url,
-    contentPort: contentService ? Number(new URL(contentService.url).port) : null,
-    contentUrl: contentService ? contentService.url : null,
-    token: contentService ? token : '',
+    contentPort: Number(new URL(contentService.url).port),
+    contentUrl: contentService.url,
+    token,
     spaceId,
     organiserDomain,
   };
@@ -106,7 +101,7 @@ export async function startStandIns({
     contentService,
     record,
     close: async () => {
-      await Promise.all([pictureHost.close(), contentService?.close()]);
+      await Promise.all([pictureHost.close(), contentService.close()]);
     },
   };
 }
