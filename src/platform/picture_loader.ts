@@ -19,8 +19,9 @@ export function usePicture(address: string, decodeWidth: number): PictureLoad {
   useEffect(() => {
     let live = true;
     Image.loadAsync({ uri: address }, { maxWidth: decodeWidth }).then(
-      (picture) => {
-        if (live) setState({ picture, failed: false });
+      (picture: ImageRef | null | undefined) => {
+        // A loader that answers without a picture has failed as surely as one that rejects.
+        if (live) setState(picture ? { picture, failed: false } : { picture: null, failed: true });
       },
       () => {
         if (live) setState({ picture: null, failed: true });
