@@ -23,7 +23,16 @@ const linking: LinkingOptions<RootStackParamList> = {
       Shell: {
         path: routePaths.Shell,
         screens: {
-          WinnersTab: { path: '', screens: { Root: '' } },
+          WinnersTab: {
+            path: '',
+            // An address of a pager opens it above the tab's root, so closing it shows the root.
+            initialRouteName: 'Root',
+            screens: {
+              Root: '',
+              // A position of the winners list; anything that is not a whole number opens the first.
+              WinnersDetail: { path: 'entry/:startIndex', parse: { startIndex: parseStartIndex } },
+            },
+          },
           InspirationTab: { path: 'inspiration', screens: { Root: '' } },
           FavoritesTab: { path: 'favorites', screens: { Root: '' } },
           MagazineTab: { path: 'magazine', screens: { Root: '' } },
@@ -33,6 +42,11 @@ const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** A page position from an address: a whole decimal number, else 0 (the pager keeps it in its list). */
+export function parseStartIndex(text: string): number {
+  return /^\d{1,9}$/.test(text) ? Number(text) : 0;
+}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

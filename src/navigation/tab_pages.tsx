@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { WinnersDetailScreen } from '../screens/winners_detail_screen';
 import type { TabName, TabPageProps, TabStackParamLists } from './types';
 
 /** The pages a tab pushes above its root screen, by route name. */
@@ -11,7 +12,7 @@ export type TabPages<T extends TabName> = {
 
 /** The pages of every tab's stack (detail pagers, the article reader). */
 export const tabPages: { readonly [T in TabName]: TabPages<T> } = {
-  WinnersTab: {},
+  WinnersTab: { WinnersDetail: WinnersDetailScreen },
   InspirationTab: {},
   FavoritesTab: {},
   MagazineTab: {},

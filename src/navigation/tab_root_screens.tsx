@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { InspirationScreen } from '../screens/inspiration_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { colors } from '../theme';
 import type { TabName } from './types';
@@ -19,7 +20,7 @@ function BlankTab() {
 /** The root screen of each tab's stack. */
 export const tabRootScreens: Record<TabName, ComponentType<TabRootProps>> = {
   WinnersTab: BlankTab,
-  InspirationTab: BlankTab,
+  InspirationTab: InspirationScreen,
   FavoritesTab: BlankTab,
   MagazineTab: BlankTab,
   SettingsTab: SettingsScreen,

@@ -16,7 +16,19 @@ export function seededRandom(seed: number): () => number {
  */
 export function shuffleInPlace<T>(list: T[], seedMillis: number = Date.now()): T[] {
   const seed = (seedMillis % 4294967296) ^ Math.floor(seedMillis / 4294967296);
-  const random = seededRandom(seed);
+  return fisherYates(list, seededRandom(seed));
+}
+
+/** A new list of `list`'s entries in a random order (Fisher–Yates), from a generator with no fixed seed. */
+export function shuffledCopy<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  return fisherYates([...list], random);
+}
+
+/**
+ * Fisher–Yates in place: for n from the length down to 2, swap the entry at n − 1 with one at a random
+ * position in 0..n − 1. `random` gives values in [0, 1).
+ */
+function fisherYates<T>(list: T[], random: () => number): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     const item = list[i] as T;

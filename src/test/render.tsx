@@ -37,10 +37,11 @@ export type RenderWithAppOptions = {
   /** What the master data holds; left out, it stays as it is (empty, unless the test ran start-up). */
   masterData?: TestMasterData;
   /**
-   * The route the subject is drawn under, on a stack of its own in a navigation container. `false` draws
+   * The route the subject is drawn under, on a stack of its own in a navigation container, with the route
+   * `below` (drawn like `otherRoutes`) beneath it when given, so that going back has somewhere to go. `false` draws
    * it without a navigator (for pieces that bring their own, such as the app's root).
    */
-  route?: { name?: string; params?: object } | false;
+  route?: { name?: string; params?: object; below?: string } | false;
   /**
    * Other routes on the same stack, each drawn as the text "<name> page" (with its params as JSON), so a
    * test sees where the subject navigated to and with what.
@@ -77,9 +78,15 @@ function drawn(
     return subject;
   }
   const name = route.name ?? 'Subject';
+  const others = route.below === undefined ? otherRoutes : [route.below, ...otherRoutes];
+  const initialState =
+    route.below === undefined
+      ? undefined
+      : { index: 1, routes: [{ name: route.below }, { name, params: route.params }] };
   return (
     <NavigationContainer
       ref={navigation.ref}
+      initialState={initialState}
       onReady={() =>
         navigation.ref.addListener('__unsafe_action__', (event) => {
           navigation.actions.push(event.data.action.type);
@@ -98,7 +105,7 @@ function drawn(
             {() => subject}
           </Stack.Screen>
         )}
-        {otherRoutes.map((other) => (
+        {[...new Set(others)].map((other) => (
           <Stack.Screen key={other} name={other} component={OtherRoute} />
         ))}
       </Stack.Navigator>

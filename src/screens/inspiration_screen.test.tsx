@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { readContributions } from '../models/contribution';
+import { MasterData } from '../models/master_data';
+import { renderWithApp } from '../test/render';
+import { InspirationScreen } from './inspiration_screen';
+
+const five = readContributions([1, 2, 3, 4, 5].map((id) => ({ id, name: `Entry ${id}` })));
+
+function shownName(): string {
+  return String(screen.getByTestId('detail-pager-name').props.children);
+}
+
+beforeEach(() => {
+  // Pictures stay loading: these tests look at the order, not at the pictures.
+  jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('InspirationScreen', () => {
+  it.each([
+    // Fisher–Yates with every draw 0 swaps each last place with the first: 1 2 3 4 5 → 2 3 4 5 1.
+    ['every draw at the start', 0, 'Entry 2'],
+    // With every draw at the top each entry stays in place.
+    ['every draw at the end', 0.999, 'Entry 1'],
+  ])('shuffles a copy of the master data when it is made (%s)', async (_, draw, first) => {
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    await renderWithApp(<InspirationScreen />, { masterData: { contributions: [...five] } });
+    expect(shownName()).toBe(first);
+    expect(MasterData.contributions.map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+  });
+
+  it('makes a new, independent order each time it is made', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    const first = await renderWithApp(<InspirationScreen />, { masterData: { contributions: [...five] } });
+    expect(shownName()).toBe('Entry 2');
+    first.unmount();
+    random.mockReturnValue(0.999);
+    await renderWithApp(<InspirationScreen />, { masterData: { contributions: [...five] } });
+    expect(shownName()).toBe('Entry 1');
+  });
+
+  it('has a title that takes no tap', async () => {
+    await renderWithApp(<InspirationScreen />, { masterData: { contributions: [...five] } });
+    expect(screen.getByText('Ostrel INSPIRATION')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ostrel INSPIRATION' })).toBeNull();
+  });
+
+  it('shows the header over an empty page when there are no contributions', async () => {
+    await renderWithApp(<InspirationScreen />, { masterData: { contributions: [] } });
+    expect(screen.getByText('Ostrel INSPIRATION')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+    expect(screen.queryAllByTestId(/^detail-page-/)).toHaveLength(0);
+  });
+});
