@@ -85,9 +85,26 @@ function isLoopback(url) {
 }
 
 /**
- * A fresh context (empty storage) the size of a phone. Nothing leaves the machine: a page from another
- * host is answered with an empty document, any other request to another host is refused, and each such
- * address is kept in `context.outsideRequests` for the tests to look at.
+ * The stand-in for a request to the winners data's blob storage (business-card logos are loaded from it
+ * straight, not through the media rule) or to the website's converted pictures that the data names as
+ * they are: the same path on the picture host. Null for other addresses.
+ */
+function blobStandIn(url) {
+  const pictures = process.env.E2E_PICTURE_URL;
+  if (!pictures) return null;
+  const blob = process.env.E2E_BLOB_BASE;
+  if (blob && url.startsWith(`${blob}/`)) return `${pictures}${url.slice(blob.length)}`;
+  // Some media addresses of the data are already the website's converted copies.
+  const website = process.env.E2E_WEBSITE_BASE;
+  if (website && url.startsWith(`${website}/`)) return `${pictures}/site${url.slice(website.length)}`;
+  return null;
+}
+
+/**
+ * A fresh context (empty storage) the size of a phone. Nothing leaves the machine: the data's blob
+ * storage is answered by the picture host, a page from another host with an empty document, any other
+ * request to another host is refused, and each refused address is kept in `context.outsideRequests` for
+ * the tests to look at.
  */
 export async function newPhoneContext(browser, options = {}) {
   const context = await browser.newContext({
@@ -104,6 +121,15 @@ export async function newPhoneContext(browser, options = {}) {
     const request = route.request();
     if (isLoopback(request.url())) {
       await route.continue();
+      return;
+    }
+    const standIn = blobStandIn(request.url());
+    if (standIn !== null) {
+      // A logo still loading when the test closes its page has nobody left to answer.
+      await route
+        .fetch({ url: standIn })
+        .then((response) => route.fulfill({ response }))
+        .catch(() => undefined);
       return;
     }
     outsideRequests.push(request.url());

@@ -6,6 +6,7 @@
 //
 //   npm run e2e                     build, then test
 //   npm run e2e -- --no-build       test the last build again (quicker while working on the tests)
+//   npm run e2e -- pagers tabs      only the test files whose names hold one of these words
 
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,8 @@ import { parseArgs } from 'node:util';
 import { startStaticServer } from '../tools/static_server.mjs';
 import {
   buildWebApp,
+  dataBlobBase,
+  dataWebsiteBase,
   PROJECT_ROOT,
   readBuildRecord,
   standInOptionsFor,
@@ -32,10 +35,11 @@ const TEST_SETTINGS = {
   EXPO_PUBLIC_STORE_APP_ID: 'com.ostrel.kavimo',
 };
 
-function testFiles() {
+function testFiles(words) {
   const dir = join(PROJECT_ROOT, 'e2e');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.test.mjs'))
+    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
     .sort()
     .map((name) => join('e2e', name));
 }
@@ -57,7 +61,10 @@ function runTests(files, env) {
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { 'no-build': { type: 'boolean', default: false } } });
+  const { values, positionals } = parseArgs({
+    options: { 'no-build': { type: 'boolean', default: false } },
+    allowPositionals: true,
+  });
   const reuse = values['no-build'] ? readBuildRecord(OUTPUT_DIR) : null;
   if (values['no-build'] && !reuse) console.log('No earlier test build: building one.');
 
@@ -88,9 +95,11 @@ async function main() {
     }
     app = await startStaticServer({ root: OUTPUT_DIR, port: 0 });
     console.log(`App on ${app.url}; pictures on ${standIns.record.pictureUrl}`);
-    return await runTests(testFiles(), {
+    return await runTests(testFiles(positionals), {
       E2E_APP_URL: app.url,
       E2E_PICTURE_URL: standIns.record.pictureUrl,
+      E2E_BLOB_BASE: dataBlobBase(),
+      E2E_WEBSITE_BASE: dataWebsiteBase() ?? '',
       E2E_CONTENT_URL: standIns.record.contentUrl ?? '',
       E2E_ORGANISER_DOMAIN: standIns.record.organiserDomain,
       E2E_STORE_WEB_HOST: TEST_SETTINGS.EXPO_PUBLIC_STORE_WEB_HOST,

@@ -33,6 +33,17 @@ export function dataBlobBase() {
   }
 }
 
+/** The website base that the shipped data's already converted picture addresses name, if any. */
+export function dataWebsiteBase() {
+  try {
+    const text = readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8');
+    const match = /"(https?:\/\/[^"]+?)\/kavimo\/assets\/images2024\//.exec(text);
+    return match ? match[1] : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Where the settings of a build are kept: beside its folder, so the static server never serves them. */
 function recordPath(outputDir) {
   return `${resolve(outputDir)}.stand-ins.json`;
