@@ -67,7 +67,7 @@ function median(list) {
 /**
  * Opens the app at the shell, then the pager at `position` as a browser's history move would, and
  * resolves to the time from that move to the first frame after the pager's page and name are drawn, and
- * the number of pages mounted then.
+ * the number of pages mounted once the list has come to rest.
  */
 async function openPagerAt(context, appUrl, position) {
   const page = await context.newPage();
@@ -93,9 +93,15 @@ async function openPagerAt(context, appUrl, position) {
         check();
       });
       await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      const ms = performance.now() - started;
+      // The list fills its window after the first frame: count again once it has come to rest. Pages of
+      // the tabs kept alive off screen (the inspiration pager) are hidden from screen readers; they are
+      // not this pager's.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
       return {
-        ms: performance.now() - started,
-        mounted: document.querySelectorAll('[data-testid^="detail-page-"]').length,
+        ms,
+        mounted: document.querySelectorAll('[data-testid^="detail-page-"]:not([aria-hidden="true"] *)')
+          .length,
       };
     }, position);
   } finally {
