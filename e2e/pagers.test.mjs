@@ -81,11 +81,17 @@ async function leafUntil(page, wanted, limit = 400) {
  * the one shown, each with its own heart.
  */
 async function onScreen(locator) {
-  for (const element of await locator.all()) {
-    const box = await element.boundingBox();
-    if (box !== null && box.x >= 0 && box.x + box.width <= VIEWPORT.width && box.width > 0) return element;
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    for (const element of await locator.all()) {
+      const box = await element.boundingBox();
+      const middle = box === null ? -1 : box.x + box.width / 2;
+      if (box !== null && box.width > 0 && middle > 0 && middle < VIEWPORT.width) return element;
+    }
+    // A page may still be coming to rest after a move.
+    if (Date.now() > deadline) throw new Error('none on screen');
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error('none on screen');
 }
 
 /** Scrolls the page shown with the mouse wheel. */

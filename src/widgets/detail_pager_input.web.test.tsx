@@ -36,6 +36,15 @@ describe('releasePage', () => {
   ])('%s', (_what, offset, velocity, page) => {
     expect(releasePage({ ...base, offset, velocity })).toBe(page);
   });
+
+  it.each([
+    // begun while an arrow's move was still on its way back from page 3 to page 2
+    ['most of a page on from a start between pages goes one page on', 2.3 * W, 3.04 * W, 0, 3],
+    ['a flick on from there goes one page on', 2.3 * W, 2.5 * W, 0.8, 3],
+    ['a drag of more than a page goes on from where it ends', 2 * W, 3.6 * W, 0, 4],
+  ])('%s', (_what, startOffset, offset, velocity, page) => {
+    expect(releasePage({ ...base, startOffset, offset, velocity })).toBe(page);
+  });
 });
 
 describe('arrowKeyDirection', () => {

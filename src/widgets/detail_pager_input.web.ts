@@ -45,6 +45,12 @@ export function releasePage({ startOffset, offset, velocity, width, pageCount }:
   if (Math.abs(velocity) >= flingVelocity && Math.abs(moved) >= 2 * dragSlop) page = onward(velocity);
   else if (Math.abs(moved) >= width * farShare) page = onward(moved);
   else page = Math.round(position);
+  if (Math.abs(moved) < width) {
+    // A drag of less than a page moves at most one page from the page nearest to where it began (it may
+    // begin while the pages are still coming to rest between two).
+    const from = Math.round(startOffset / width);
+    page = Math.min(Math.max(page, from - 1), from + 1);
+  }
   return Math.min(Math.max(page, 0), pageCount - 1);
 }
 
@@ -61,7 +67,7 @@ type Drag = {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
-  readonly startOffset: number;
+  startOffset: number;
   offset: number;
   moved: boolean;
   /** Recent pointer positions, oldest first, for the release speed. */
@@ -146,6 +152,8 @@ export function attachMouseDrag(node: DragNode, handlers: () => PagerDragHandler
       node.style.userSelect = 'none';
       globalThis.getSelection?.()?.removeAllRanges();
       handlers().onDragStart();
+      // The pager's own move (an arrow's, say) has stopped only now: the drag starts from where it stopped.
+      d.startOffset = node.scrollLeft;
     }
     event.preventDefault();
     sample(d, event);
