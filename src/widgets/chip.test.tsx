@@ -44,13 +44,16 @@ describe('Chip', () => {
     await show(<Chip selected={false} onTap={() => undefined} label="1.01 Product Design" />);
     expect(screen.getByText('Product Design')).toBeTruthy();
     expect(screen.queryByText('1.01 Product Design')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Product Design', selected: false })).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Product Design', selected: false });
+    // The browser's screen readers hear the state through aria-pressed.
+    expect(button.props['aria-pressed']).toBe(false);
   });
 
   it('selected with a tap action: dark fill, white text, close mark; a tap runs the action', async () => {
     const onTap = jest.fn();
     await show(<Chip selected onTap={onTap} label="Lamps" />);
     const box = screen.getByRole('button', { name: 'Lamps', selected: true });
+    expect(box.props['aria-pressed']).toBe(true);
     const style = StyleSheet.flatten(box.props.style);
     expect(style.backgroundColor).toBe(colors.darkBlue);
     expect(style.borderColor).toBe(colors.darkBlue);

@@ -42,6 +42,9 @@ export function Chip({ selected, onTap, label }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
+      // A toggle button's state for the browser's screen readers (react-native-web reads "aria-pressed",
+      // not accessibilityState); phones read the state above. React Native's types do not list it.
+      {...({ 'aria-pressed': selected } as object)}
       android_ripple={tapRipple}
       style={({ pressed }) => [look, pressedStyle(pressed)]}
     >
