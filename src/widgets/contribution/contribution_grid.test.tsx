@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { readContributions, type Contribution } from '../../models/contribution';
+import { renderWithApp } from '../../test/render';
+import { ContributionGrid } from './contribution_grid';
+
+const entries = (ids: readonly number[]) => readContributions(ids.map((id) => ({ id, name: `Entry ${id}` })));
+
+beforeEach(() => {
+  jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets the grid finish its first drawing, which it marks on an animation frame. */
+async function settle() {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+function grid(
+  list: readonly Contribution[],
+  extraData: unknown,
+  onTileTap = jest.fn(),
+  onFavoriteTap = jest.fn(),
+) {
+  return (
+    <ContributionGrid
+      contributions={list}
+      extraData={extraData}
+      onTileTap={onTileTap}
+      onFavoriteTap={onFavoriteTap}
+      testID="grid"
+    />
+  );
+}
+
+function shownNames(): string[] {
+  return screen
+    .queryAllByText(/^Entry \d+$/)
+    .map((t) => String(t.props.children))
+    .sort();
+}
+
+describe('ContributionGrid', () => {
+  it('builds only the tiles near the view, in two columns that always take a drag', async () => {
+    await renderWithApp(grid(entries(Array.from({ length: 200 }, (_, i) => i + 1)), 0));
+    await settle();
+    const tiles = shownNames().length;
+    expect(tiles).toBeGreaterThan(1);
+    expect(tiles).toBeLessThan(200);
+    const list = screen.getByTestId('grid');
+    expect(list.props.alwaysBounceVertical).toBe(true);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+  });
+
+  it('redraws a list changed in place when extraData changes', async () => {
+    const list = entries([1, 2, 3, 4, 5, 6]);
+    const view = await renderWithApp(grid(list, 0));
+    await settle();
+    expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6']);
+
+    // As applying filters does: the same list object, new content.
+    list.splice(0, list.length, ...entries([7, 8]));
+    view.rerender(grid(list, 1));
+    await settle();
+    expect(shownNames()).toEqual(['Entry 7', 'Entry 8']);
+
+    list.splice(0, list.length, ...entries([9, 10, 11]));
+    view.rerender(grid(list, 2));
+    await settle();
+    expect(shownNames()).toEqual(['Entry 10', 'Entry 11', 'Entry 9']);
+  });
+
+  it("reports a tile's position and contribution in the list as it is when tapped", async () => {
+    const list = entries([1, 2, 3]);
+    const onTileTap = jest.fn();
+    const onFavoriteTap = jest.fn();
+    const view = await renderWithApp(grid(list, 0, onTileTap, onFavoriteTap));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Entry 3' }));
+    expect(onTileTap).toHaveBeenLastCalledWith(2);
+
+    // The same records in another order: the tiles stay with their contributions.
+    const [one, two, three] = list as [Contribution, Contribution, Contribution];
+    list.splice(0, 3, three, one, two);
+    view.rerender(grid(list, 1, onTileTap, onFavoriteTap));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Entry 3' }));
+    expect(onTileTap).toHaveBeenLastCalledWith(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Entry 2' }));
+    expect(onTileTap).toHaveBeenLastCalledWith(2);
+
+    const hearts = screen.getAllByRole('button', { name: 'Add to favorites' });
+    expect(hearts).toHaveLength(3);
+    for (const heart of hearts) fireEvent.press(heart);
+    expect(new Set(onFavoriteTap.mock.calls.map(([c]) => c))).toEqual(new Set(list));
+  });
+});

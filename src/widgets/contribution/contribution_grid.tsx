@@ -1,0 +1,102 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Contribution } from '../../models/contribution';
+import { spacing } from '../../theme';
+import { ContributionListItem } from './contribution_list_item';
+
+/** Space between the two columns, and between the tiles of a column. */
+export const GRID_GAP = spacing.s;
+
+export type ContributionGridProps = {
+  /** The entries, first one top left. The list may be changed in place; `extraData` then has to change. */
+  readonly contributions: readonly Contribution[];
+  /** Any value that changes whenever the list or what the tiles show changes; the tiles redraw on it. */
+  readonly extraData?: unknown;
+  /** Run with the tile's position in the list when its picture is tapped. */
+  readonly onTileTap: (index: number) => void;
+  /** Run with the tile's contribution when its heart is tapped. */
+  readonly onFavoriteTap: (contribution: Contribution) => void;
+  readonly testID?: string;
+};
+
+/** The tile's identity in the grid: its contribution's id, so that its state stays with the contribution. */
+export function gridKey(contribution: Contribution, index: number): string {
+  return contribution.id === undefined ? `no-id-${index}` : String(contribution.id);
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * Two columns of contribution tiles in masonry fashion: each tile goes to the column that ends highest, so
+ * tiles of different heights leave the columns uneven. Only the tiles in and near the view are built, as
+ * they scroll in. The grid always takes a vertical drag, even when its tiles fit the screen.
+ *
+ * A tap reports the position the tapped tile's contribution has in the list at that moment, so it stays
+ * right when the list has changed since the tile was drawn.
+ */
+export function ContributionGrid({
+  contributions,
+  extraData,
+  onTileTap,
+  onFavoriteTap,
+  testID,
+}: ContributionGridProps) {
+  // The list handed to FlashList must be a new object whenever its content may have changed: FlashList
+  // works out its new length and which cell shows which item only when `data` is another object. A proxy
+  // of the same list gives it one without copying the entries.
+  const data = useMemo<readonly Contribution[]>(
+    () => new Proxy(contributions, {}),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- extraData marks a change made in place
+    [contributions, extraData],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Contribution>) => {
+      // The position is looked up when the tile is tapped: the list may have changed since it was drawn.
+      const onTap = () => {
+        const index = contributions.indexOf(item);
+        if (index >= 0) onTileTap(index);
+      };
+      const onHeart = () => {
+        if (contributions.includes(item)) onFavoriteTap(item);
+      };
+      return (
+        <View style={styles.cell}>
+          <ContributionListItem contribution={item} onTap={onTap} onFavoriteTap={onHeart} />
+        </View>
+      );
+    },
+    [contributions, onTileTap, onFavoriteTap],
+  );
+
+  return (
+    <FlashList
+      testID={testID}
+      data={data}
+      extraData={extraData}
+      renderItem={renderItem}
+      keyExtractor={gridKey}
+      masonry
+      optimizeItemArrangement
+      numColumns={2}
+      ItemSeparatorComponent={Separator}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Each cell keeps half the gap on either side, which makes the full gap between the columns; the list
+  // reaches that far past its box, so the tiles' outer edges stay in line with the box.
+  list: { flex: 1, marginHorizontal: -GRID_GAP / 2 },
+  cell: { paddingHorizontal: GRID_GAP / 2 },
+  separator: { height: GRID_GAP },
+  // At least as high as the view, so that a short grid still takes a drag.
+  content: { flexGrow: 1 },
+});
