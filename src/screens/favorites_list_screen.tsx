@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Contribution } from '../models/contribution';
+import type { TabRootProps } from '../navigation/tab_root_screens';
+import type { FavoritesStackParamList } from '../navigation/types';
+import { useUserDataOnce, useUserDataVersion } from '../providers/app_state';
+import { colors, textStyle, textStyles } from '../theme';
+import { ContributionGrid } from '../widgets/contribution/contribution_grid';
+import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
+import { useFavoriteEntries } from './favorites_entries';
+
+const margin = 20;
+const placeholderTop = 160;
+const placeholderIconSize = 84;
+
+/**
+ * The favourites tab's root: the favourites in a two-column grid, the most recently added first, or an
+ * invitation to start collecting while there are none. It keeps no state of its own and follows every
+ * change of the favourites, wherever it was made. A tile opens the favourites pager at its position; a
+ * tile's heart removes it from the favourites, and the grid closes up at once.
+ */
+export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<FavoritesStackParamList>>();
+  const userData = useUserDataOnce();
+  const version = useUserDataVersion();
+  const entries = useFavoriteEntries();
+
+  const onTileTap = useCallback(
+    (index: number) => navigation.push('FavoritesDetail', { startIndex: index }),
+    [navigation],
+  );
+  const onFavoriteTap = useCallback(
+    (contribution: Contribution) => void userData.toggleFavorite(contribution),
+    [userData],
+  );
+
+  const frame = {
+    paddingTop: insets.top + margin,
+    paddingLeft: insets.left + margin,
+    paddingRight: insets.right + margin,
+  };
+
+  if (entries.length === 0) {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={[styles.placeholderFrame, frame]}>
+        {_renderPlaceholder(onExploreWinners)}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.page, frame]}>
+      <Text style={styles.lead}>MY</Text>
+      <Text style={[textStyles.favoritesTitle, styles.title]}>FAVORITE DESIGN</Text>
+      <View style={styles.grid}>
+        <ContributionGrid
+          contributions={entries}
+          extraData={version}
+          onTileTap={onTileTap}
+          onFavoriteTap={onFavoriteTap}
+          testID="favorites-grid"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** What the tab shows without favourites: an outlined heart, an invitation, and the way to the winners. */
+function _renderPlaceholder(onExploreWinners: () => void) {
+  return (
+    <View style={styles.placeholder} testID="favorites-placeholder">
+      <MaterialIcons
+        name="favorite-border"
+        size={placeholderIconSize}
+        color={colors.icon}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <Text style={[textStyles.emptyTitle, styles.centred, styles.placeholderTitle]}>
+        SAVE YOUR FAVORITE DESIGN
+      </Text>
+      <Text style={[textStyles.emptyBody, styles.centred]}>
+        {'Tap the heart to save\naward-winning designs'}
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.placeholderButton, pressedStyle(pressed)]}
+        onPress={onExploreWinners}
+        accessibilityRole="button"
+        accessibilityLabel="EXPLORE 2024 WINNERS"
+        android_ripple={tapRipple}
+      >
+        <Text style={[textStyles.textButton, styles.centred]}>EXPLORE 2024 WINNERS</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.beige },
+  lead: textStyle('SuisseIntl', 300, 12),
+  title: { marginTop: 8 },
+  grid: { flex: 1, marginTop: 34 },
+  placeholderFrame: { flexGrow: 1 },
+  placeholder: { alignSelf: 'stretch', alignItems: 'center', marginTop: placeholderTop },
+  placeholderTitle: { marginTop: 20 },
+  placeholderButton: { marginTop: 30 },
+  centred: { textAlign: 'center' },
+});
