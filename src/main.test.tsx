@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { FB } from './firebase';
 import { startUp } from './main';
@@ -19,7 +19,7 @@ async function start({ strict = true }: { strict?: boolean } = {}): Promise<void
   let tree: ReactNode = null;
   await startUp((next) => (tree = next));
   // The tree brings its own state objects and navigation container.
-  await renderWithApp(strict ? <StrictMode>{tree}</StrictMode> : <>{tree}</>, { route: false });
+  await renderWithApp(<>{tree}</>, { route: false, strictMode: strict });
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });

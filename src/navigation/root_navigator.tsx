@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 
 import { IndexedStackWithBottomBar } from './indexed_stack_with_bottom_bar';
 import { IntroScreen } from '../screens/intro_screen';
+import { WinnerFiltersScreen } from '../screens/winner_filters_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 import { settings } from '../settings';
 import { appTheme, colors } from '../theme';
@@ -34,7 +35,14 @@ const linking: LinkingOptions<RootStackParamList> = {
             },
           },
           InspirationTab: { path: 'inspiration', screens: { Root: '' } },
-          FavoritesTab: { path: 'favorites', screens: { Root: '' } },
+          FavoritesTab: {
+            path: 'favorites',
+            initialRouteName: 'Root',
+            screens: {
+              Root: '',
+              FavoritesDetail: { path: 'entry/:startIndex', parse: { startIndex: parseStartIndex } },
+            },
+          },
           MagazineTab: { path: 'magazine', screens: { Root: '' } },
           SettingsTab: { path: 'settings', screens: { Root: '' } },
         },
@@ -80,6 +88,17 @@ export function RootNavigator({ showIntro }: { showIntro: boolean }) {
           name="Shell"
           component={IndexedStackWithBottomBar}
           options={{ gestureEnabled: false }}
+        />
+        <Stack.Screen
+          name="WinnerFilters"
+          component={WinnerFiltersScreen}
+          // A full page above the shell and its bottom bar, with the platform's standard transition; the
+          // system back (and the browser's) closes it without applying.
+          options={{
+            presentation: 'card',
+            gestureEnabled: true,
+            contentStyle: { backgroundColor: colors.lightGrey },
+          }}
         />
         <Stack.Screen name="Welcome" component={WelcomeScreen} />
       </Stack.Navigator>

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { FavoritesDetailScreen } from '../screens/favorites_detail_screen';
 import { WinnersDetailScreen } from '../screens/winners_detail_screen';
 import type { TabName, TabPageProps, TabStackParamLists } from './types';
 
@@ -14,7 +15,7 @@ export type TabPages<T extends TabName> = {
 export const tabPages: { readonly [T in TabName]: TabPages<T> } = {
   WinnersTab: { WinnersDetail: WinnersDetailScreen },
   InspirationTab: {},
-  FavoritesTab: {},
+  FavoritesTab: { FavoritesDetail: FavoritesDetailScreen },
   MagazineTab: {},
   SettingsTab: {},
 };

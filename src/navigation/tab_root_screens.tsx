@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FavoritesListScreen } from '../screens/favorites_list_screen';
 import { InspirationScreen } from '../screens/inspiration_screen';
 import { SettingsScreen } from '../screens/settings_screen';
+import { WinnersScreen } from '../screens/winners_screen';
 import { colors } from '../theme';
 import type { TabName } from './types';
 
@@ -19,9 +21,9 @@ function BlankTab() {
 
 /** The root screen of each tab's stack. */
 export const tabRootScreens: Record<TabName, ComponentType<TabRootProps>> = {
-  WinnersTab: BlankTab,
+  WinnersTab: WinnersScreen,
   InspirationTab: InspirationScreen,
-  FavoritesTab: BlankTab,
+  FavoritesTab: FavoritesListScreen,
   MagazineTab: BlankTab,
   SettingsTab: SettingsScreen,
 };

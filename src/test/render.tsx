@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Fragment, StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,6 +47,12 @@ export type RenderWithAppOptions = {
    * test sees where the subject navigated to and with what.
    */
   otherRoutes?: readonly string[];
+  /**
+   * Draws the whole tree under StrictMode, as development builds do (effects run, are cleaned up and run
+   * again). It must sit at the root of what is rendered: nested deeper, the test renderer does not run
+   * the effects twice.
+   */
+  strictMode?: boolean;
 };
 
 /** The text an entry of `otherRoutes` draws when navigated to. */
@@ -159,12 +165,15 @@ export async function renderWithApp(
   };
   const route = options.route ?? {};
   const navigation: NavigationRecord = { ref: createNavigationContainerRef<ParamListBase>(), actions: [] };
+  const Root = options.strictMode === true ? StrictMode : Fragment;
   const wrap = (current: ReactElement | ComponentType<never>) => (
-    <SafeAreaProvider>
-      <AppStateProvider createUserData={() => states.userData} createWinners={() => states.winners}>
-        <FontsSettled>{drawn(current, route, options.otherRoutes ?? [], navigation)}</FontsSettled>
-      </AppStateProvider>
-    </SafeAreaProvider>
+    <Root>
+      <SafeAreaProvider>
+        <AppStateProvider createUserData={() => states.userData} createWinners={() => states.winners}>
+          <FontsSettled>{drawn(current, route, options.otherRoutes ?? [], navigation)}</FontsSettled>
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </Root>
   );
   const result = render(wrap(subject));
   await act(async () => undefined);
