@@ -1,0 +1,274 @@
+#!/usr/bin/env node
+// Benchmark of the winners grid in Chromium at 390 × 844, with the shipped export and with a generated
+// one: the time from the "APPLY FILTERS" tap to the new grid drawn, as a ratio to a JSON.parse of the same
+// export text in the same page; the share of frames longer than 50 ms while the grid is flung from top to
+// bottom; the largest number of tiles mounted at once. The web build is the browser tests' one (built when
+// missing); for the generated export its data file is answered with the generated one.
+//
+//   npm run bench:grid             a table
+//   npm run bench:grid -- --json   one line holding a JSON object
+//   --count N                      size of the generated export (default 20000)
+//   --runs N                       filter applications for each export (default 5)
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { launchBrowser, newPhoneContext } from '../e2e/browser.mjs';
+import { startStaticServer } from './static_server.mjs';
+import {
+  buildWebApp,
+  PROJECT_ROOT,
+  readBuildRecord,
+  standInOptionsFor,
+  startStandIns,
+} from './web_build.mjs';
+
+const { values } = parseArgs({
+  options: {
+    json: { type: 'boolean', default: false },
+    count: { type: 'string', default: '20000' },
+    runs: { type: 'string', default: '5' },
+  },
+});
+const count = Number(values.count);
+const runs = Number(values.runs);
+if (!Number.isInteger(count) || count < 2) throw new Error('--count takes a whole number of at least 2');
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+
+const BUILD_DIR = join(PROJECT_ROOT, 'dist', 'e2e');
+// What is on screen: the tabs kept alive off screen are hidden from screen readers.
+const SHOWN = ':not([aria-hidden="true"] *)';
+
+function log(text) {
+  if (!values.json) console.log(text);
+}
+
+function generatedExport() {
+  const dir = join(tmpdir(), `kavimo-bench-${count}`);
+  const file = join(dir, 'export2024.json');
+  if (!existsSync(file)) {
+    log(`Generating ${count} entries into ${dir} ...`);
+    execFileSync(
+      process.execPath,
+      [join(PROJECT_ROOT, 'tools', 'generate_data.mjs'), '--count', String(count), '--out', dir],
+      { stdio: values.json ? 'ignore' : 'inherit' },
+    );
+  }
+  return readFileSync(file);
+}
+
+function median(list) {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The first tile after applying "gold award only": the first gold winner in file order. */
+function firstGoldName(text) {
+  const first = JSON.parse(text).find((entry) => entry.gold_award === true);
+  if (first === undefined) throw new Error('the export has no gold winner');
+  return first.name;
+}
+
+async function openGrid(context, appUrl) {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(500);
+  return page;
+}
+
+/** One application of "gold award only": ms from the tap to the first frame with the new first tile. */
+async function applyOnce(context, appUrl, expectedFirst) {
+  const page = await openGrid(context, appUrl);
+  try {
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('checkbox').first().click();
+    const apply = page.getByRole('button', { name: 'APPLY FILTERS' });
+    await apply.waitFor();
+    await page.evaluate(() => {
+      globalThis.__tapAt = undefined;
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          globalThis.__tapAt ??= performance.now();
+        },
+        { capture: true, once: true },
+      );
+    });
+    await apply.click();
+    const ms = await page.evaluate(
+      async ({ name, shown }) => {
+        const deadline = performance.now() + 60_000;
+        await new Promise((resolve, reject) => {
+          const check = () => {
+            const first = document.querySelector(`[data-testid="tile-name-box"]${shown}`);
+            if (first?.textContent?.trim() === name) resolve();
+            else if (performance.now() > deadline) reject(new Error('the new grid did not appear'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        return performance.now() - globalThis.__tapAt;
+      },
+      { name: expectedFirst, shown: SHOWN },
+    );
+    const parseMs = await page.evaluate(async () => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((resource) => resource.name.includes('export2024'));
+      const text = await (await fetch(entry.name)).text();
+      const times = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        JSON.parse(text);
+        times.push(performance.now() - started);
+      }
+      times.sort((a, b) => a - b);
+      return times[2];
+    });
+    return { ms, parseMs };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Flings the grid from top to bottom; the share of long frames and the most tiles mounted at once. */
+async function fling(context, appUrl) {
+  const page = await openGrid(context, appUrl);
+  try {
+    await page.evaluate((shown) => {
+      const state = { frames: [], mounted: 0, running: true };
+      globalThis.__fling = state;
+      let last = performance.now();
+      const frame = (now) => {
+        state.frames.push(now - last);
+        last = now;
+        state.mounted = Math.max(
+          state.mounted,
+          document.querySelectorAll(`[data-testid="tile-name-box"]${shown}`).length,
+        );
+        if (state.running) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, SHOWN);
+    const grid = page.locator(`[data-testid="winners-grid"]${SHOWN}`).first();
+    const box = await grid.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 200; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(16);
+      if (i % 20 === 19) {
+        const atEnd = await grid.evaluate((node) => {
+          const scroller = [node, ...node.querySelectorAll('*')].find(
+            (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          );
+          return scroller ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 : true;
+        });
+        if (atEnd) break;
+      }
+    }
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const state = globalThis.__fling;
+      state.running = false;
+      const frames = state.frames.slice(1);
+      const long = frames.filter((ms) => ms > 50).length;
+      return { longShare: frames.length === 0 ? 0 : long / frames.length, mounted: state.mounted };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+async function measure(browser, appUrl, body) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(() => localStorage.setItem('introShown', 'true'));
+    let text = readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8');
+    if (body !== null) {
+      text = body.toString('utf8');
+      await context.route('**/export2024*.json', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+    }
+    const expected = firstGoldName(text);
+    await applyOnce(context, appUrl, expected); // warm-up
+    const ratios = [];
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const { ms, parseMs } = await applyOnce(context, appUrl, expected);
+      times.push(ms);
+      ratios.push(ms / parseMs);
+    }
+    const flung = await fling(context, appUrl);
+    return {
+      apply_ms: Number(median(times).toFixed(1)),
+      apply_ratio: Number(median(ratios).toFixed(3)),
+      long_frames_share: Number(flung.longShare.toFixed(4)),
+      tiles_mounted_max: flung.mounted,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const big = generatedExport();
+  let record = readBuildRecord(BUILD_DIR);
+  const standIns = await startStandIns(standInOptionsFor(record));
+  let app = null;
+  let browser = null;
+  try {
+    if (!record) {
+      log(`Building the web app into ${BUILD_DIR} ...`);
+      await buildWebApp({ outputDir: BUILD_DIR, record: standIns.record, log: () => undefined });
+      record = standIns.record;
+    }
+    app = await startStaticServer({ root: BUILD_DIR, port: 0 });
+    browser = await launchBrowser();
+    const appUrl = new URL('/winners', app.url).href;
+    const shipped = await measure(browser, appUrl, null);
+    const generated = await measure(browser, appUrl, big);
+    const result = {
+      shipped_apply_ms: shipped.apply_ms,
+      shipped_apply_ratio: shipped.apply_ratio,
+      shipped_long_frames_share: shipped.long_frames_share,
+      shipped_tiles_mounted_max: shipped.tiles_mounted_max,
+      generated_entries: count,
+      generated_apply_ms: generated.apply_ms,
+      generated_apply_ratio: generated.apply_ratio,
+      generated_long_frames_share: generated.long_frames_share,
+      generated_tiles_mounted_max: generated.tiles_mounted_max,
+    };
+    if (values.json) {
+      console.log(JSON.stringify(result));
+      return;
+    }
+    console.log('');
+    console.log(
+      '| export | apply (ms) | apply / JSON.parse | frames > 50 ms while flung | most tiles mounted |',
+    );
+    console.log('|---|---|---|---|---|');
+    for (const [label, r] of [
+      ['shipped', shipped],
+      [`generated ${count}`, generated],
+    ]) {
+      const share = `${(r.long_frames_share * 100).toFixed(2)} %`;
+      console.log(`| ${label} | ${r.apply_ms} | ${r.apply_ratio} | ${share} | ${r.tiles_mounted_max} |`);
+    }
+    console.log('');
+    console.log('Goals: ratio at most 1.5, under 1 % long frames, at most 40 tiles mounted.');
+  } finally {
+    await browser?.close();
+    await Promise.allSettled([standIns.close(), app?.close()]);
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench:grid: ${error.message}`);
+  process.exit(1);
+});
