@@ -84,7 +84,7 @@ async function openGrid(context, appUrl) {
 async function applyOnce(context, appUrl, expectedFirst) {
   const page = await openGrid(context, appUrl);
   try {
-    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('button', { name: /^What are you interested in/ }).click();
     await page.getByRole('checkbox').first().click();
     const apply = page.getByRole('button', { name: 'APPLY FILTERS' });
     await apply.waitFor();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +29,7 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
   const navigation = useNavigation<NativeStackNavigationProp<FavoritesStackParamList>>();
   const userData = useUserDataOnce();
   const version = useUserDataVersion();
+  const focused = useIsFocused();
   const entries = useFavoriteEntries();
 
   const onTileTap = useCallback(
@@ -63,6 +64,7 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
           extraData={version}
           onTileTap={onTileTap}
           onFavoriteTap={onFavoriteTap}
+          active={focused}
           testID="favorites-grid"
         />
       </View>

@@ -54,7 +54,7 @@ describe('WinnersScreen', () => {
     const { view } = await open(entries([1, 2, 3]));
     expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
     expect(screen.queryByTestId('winners-placeholder')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    fireEvent.press(screen.getByRole('button', { name: /^What are you interested in/ }));
     expect(view.routeNames()).toEqual(['Root', 'WinnerFilters']);
   });
 
@@ -99,7 +99,7 @@ describe('WinnersScreen', () => {
 
   it('shows the placeholder when nothing matches, and its button opens the filter sheet', async () => {
     const { view } = await open([]);
-    expect(screen.getByRole('button', { name: 'Filters' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^What are you interested in/ })).toBeTruthy();
     expect(screen.queryByTestId('winners-grid')).toBeNull();
     const icon = screen.UNSAFE_getByType(MaterialCommunityIcons).props;
     expect(icon).toMatchObject({ name: 'trophy-outline', size: 84 });

@@ -1,5 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, type CompositeNavigationProp, type NavigationProp } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  type CompositeNavigationProp,
+  type NavigationProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -51,6 +56,7 @@ export function WinnersScreen() {
   const winners = useWinners();
   // The list stays the same object when filters are applied: the change counter tells the grid to redraw.
   const version = useWinnersVersion();
+  const focused = useIsFocused();
   const userData = useUserDataOnce();
   const list = winners.contributions;
 
@@ -89,6 +95,8 @@ export function WinnersScreen() {
             extraData={version}
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
+            active={focused}
+            restartOnChange
             testID="winners-grid"
           />
         </View>

@@ -43,6 +43,31 @@ function shownNames(): string[] {
 }
 
 describe('ContributionGrid', () => {
+  it('keeps drawing what it showed while it is off screen, and the new list once it is back', async () => {
+    const shown = entries([1, 2, 3]);
+    const other = entries([7, 8]);
+    const draw = (list: readonly Contribution[], extraData: number, active: boolean) => (
+      <ContributionGrid
+        contributions={list}
+        extraData={extraData}
+        onTileTap={jest.fn()}
+        onFavoriteTap={jest.fn()}
+        active={active}
+        restartOnChange
+        testID="grid"
+      />
+    );
+    const view = await renderWithApp(draw(shown, 0, true));
+    await settle();
+    expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
+    view.rerender(draw(other, 1, false));
+    await settle();
+    expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
+    view.rerender(draw(other, 1, true));
+    await settle();
+    expect(shownNames()).toEqual(['Entry 7', 'Entry 8']);
+  });
+
   it('builds only the tiles near the view, in two columns that always take a drag', async () => {
     await renderWithApp(grid(entries(Array.from({ length: 200 }, (_, i) => i + 1)), 0));
     await settle();

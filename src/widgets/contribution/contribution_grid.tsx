@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Contribution } from '../../models/contribution';
@@ -18,6 +18,17 @@ export type ContributionGridProps = {
   readonly onTileTap: (index: number) => void;
   /** Run with the tile's contribution when its heart is tapped. */
   readonly onFavoriteTap: (contribution: Contribution) => void;
+  /**
+   * Whether the grid is on screen. While it is not (its tab hidden, a page above it), a changed list waits:
+   * a hidden grid measures its tiles as 0 high and would build every one of them to fill its view.
+   */
+  readonly active?: boolean;
+  /**
+   * Builds the list afresh, from its top, when `extraData` changes (the winners grid after "APPLY
+   * FILTERS"). FlashList's masonry layout, handed a new list of other entries, builds every tile of it at
+   * once instead of those in view; a fresh list builds only those.
+   */
+  readonly restartOnChange?: boolean;
   readonly testID?: string;
 };
 
@@ -43,16 +54,25 @@ export function ContributionGrid({
   extraData,
   onTileTap,
   onFavoriteTap,
+  active = true,
+  restartOnChange = false,
   testID,
 }: ContributionGridProps) {
   // The list handed to FlashList must be a new object whenever its content may have changed: FlashList
   // works out its new length and which cell shows which item only when `data` is another object. A proxy
   // of the same list gives it one without copying the entries.
-  const data = useMemo<readonly Contribution[]>(
+  const fresh = useMemo<readonly Contribution[]>(
     () => new Proxy(contributions, {}),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- extraData marks a change made in place
     [contributions, extraData],
   );
+  // What the list last showed on screen; a change made meanwhile is drawn once the grid is back.
+  // The last value drawn on screen, kept for the drawings while the grid is hidden (React's pattern for a
+  // value from an earlier drawing: set during the drawing, which React redoes at once).
+  const [shown, setShown] = useState({ data: fresh, extraData });
+  if (active && (shown.data !== fresh || shown.extraData !== extraData)) setShown({ data: fresh, extraData });
+  const current = active ? { data: fresh, extraData } : shown;
+  const data = current.data;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Contribution>) => {
@@ -75,9 +95,10 @@ export function ContributionGrid({
 
   return (
     <FlashList
+      key={restartOnChange ? String(current.extraData) : undefined}
       testID={testID}
       data={data}
-      extraData={extraData}
+      extraData={current.extraData}
       renderItem={renderItem}
       keyExtractor={gridKey}
       masonry

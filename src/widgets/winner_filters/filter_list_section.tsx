@@ -57,8 +57,7 @@ function ClosedSection<T extends Filter>({ label, noSelectionText, onExpand, sel
     <Pressable
       onPress={onExpand}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={lines.join(', ')}
+      // Named by what it shows, the label first and then the names, so the name holds the visible text.
       accessibilityState={{ expanded: false }}
       aria-expanded={false}
       android_ripple={tapRipple}

@@ -37,7 +37,7 @@ const selectedChipNames = () =>
   screen.queryAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel as string);
 /** The lines on the right of a closed section's card. */
 const closedLines = (label: string) =>
-  within(screen.getByRole('button', { name: label }))
+  within(screen.getByRole('button', { name: new RegExp(`^${label}`) }))
     .queryAllByText(/.*/)
     .map((t) => t.props.children as string)
     .slice(1);
@@ -48,13 +48,13 @@ describe('the filter accordion', () => {
     expect(openWord()).toBe('DISCIPLINE');
     expect(chipNames()).toEqual(['Product', 'Communication', 'Unused']);
     for (const label of ['Categories', 'Regions', 'Countries'])
-      expect(screen.getByRole('button', { name: label }));
-    expect(screen.queryByRole('button', { name: 'Disciplines' })).toBeNull();
+      expect(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+    expect(screen.queryByRole('button', { name: /^Disciplines/ })).toBeNull();
 
     tap('Regions');
     expect(openWord()).toBe('REGION');
     expect(chipNames()).toEqual(['Europe', 'Asia', 'Middle East']);
-    expect(screen.queryByRole('button', { name: 'Regions' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Regions/ })).toBeNull();
     expect(screen.getAllByRole('header')).toHaveLength(1);
     expect(closedLines('Disciplines')).toEqual(['All disciplines']);
   });
@@ -65,7 +65,7 @@ describe('the filter accordion', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
     tap('Communication');
     expect(screen.getByText('2 selected')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Categories' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Categories/ })).toBeNull();
     expect(closedLines('Regions')).toEqual(['All regions']);
 
     tap('Product');
@@ -84,7 +84,7 @@ describe('the filter accordion', () => {
     expect(chipNames()).toEqual(['Germany', 'France', 'Iceland']);
     tap('Regions');
     tap('Asia');
-    expect(screen.queryByRole('button', { name: 'Countries' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Countries/ })).toBeNull();
     tap('Europe');
     tap('Countries');
     expect(chipNames()).toEqual(['Japan']);
@@ -174,7 +174,7 @@ describe('the filter accordion', () => {
   it('drops an empty dependent list, keeps an empty main one, and never shows "undefined"', async () => {
     const winners = await showAccordion({ countries: [{ id: 'x', name: 'X' }] });
     (winners.filters.countries[0] as { name: unknown }).name = undefined;
-    expect(screen.queryByRole('button', { name: 'Categories' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Categories/ })).toBeNull();
     expect(openWord()).toBe('DISCIPLINE');
     expect(screen.getByLabelText('All disciplines')).toBeTruthy();
     expect(chipNames()).toEqual([]);

@@ -79,7 +79,7 @@ describe('WinnerFilterBar', () => {
     act(() => winners.setGoldAward(true));
     expect(screen.getByText('Ostrel Gold Award - All categories - Asia')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    fireEvent.press(screen.getByRole('button', { name: /^What are you interested in/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,8 +53,7 @@ export function WinnerFilterBar({ filters, onPress }: WinnerFilterBarProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Filters"
-      accessibilityHint={`${filterCaption}: ${summary}`}
+      // Named by what it shows (the caption and the summary), so the name always holds the visible text.
       android_ripple={tapRipple}
       style={({ pressed }) => [cardStyle, styles.bar, pressedStyle(pressed)]}
     >
@@ -64,7 +63,9 @@ export function WinnerFilterBar({ filters, onPress }: WinnerFilterBarProps) {
           {summary}
         </Text>
       </View>
-      <MaterialIcons name="tune" size={iconSizes.inline} color={colors.icon} />
+      <View aria-hidden>
+        <MaterialIcons name="tune" size={iconSizes.inline} color={colors.icon} />
+      </View>
     </Pressable>
   );
 }

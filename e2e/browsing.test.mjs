@@ -1,0 +1,178 @@
+// Narrowing the winners and keeping one, from end to end: the grid, the filter sheet (toggles change the
+// bar at once and the grid only on "APPLY FILTERS"), a tile's pager at its position, the heart, the
+// favourites tab before and after a reload; Reset; a selection with no match and its placeholder.
+
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { PROJECT_ROOT } from '../tools/web_build.mjs';
+import {
+  checkAccessibility,
+  eventually,
+  launchBrowser,
+  newPhoneContext,
+  openShell,
+  recordedErrors,
+  saveScreenshot,
+} from './browser.mjs';
+
+const exported = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'));
+const SHOWN = ':not([aria-hidden="true"] *)';
+
+/** The names of the tiles mounted in the grid shown, top to bottom in each column. */
+function tileNames(page) {
+  return page
+    .locator(`[data-testid="tile-name-box"]${SHOWN}`)
+    .evaluateAll((boxes) => boxes.map((box) => box.textContent?.trim() ?? ''));
+}
+
+function filterBar(page) {
+  return page.getByRole('button', { name: /^What are you interested in/ });
+}
+
+async function openSheet(page) {
+  await filterBar(page).click();
+  await page.getByRole('button', { name: 'APPLY FILTERS' }).waitFor({ state: 'visible' });
+}
+
+function pagerName(page) {
+  return page.locator(`[data-testid="detail-pager-name"]${SHOWN}`);
+}
+
+describe('browsing the winners', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('narrow the winners, open one, keep it, find it in the favourites after a reload', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openShell(context);
+      await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
+      await page.waitForTimeout(1500);
+      await saveScreenshot(page, '50-winners-grid');
+      await checkAccessibility(page, 'winners grid');
+      const before = await tileNames(page);
+      assert.ok(before.length > 4, 'tiles are drawn');
+
+      // A discipline toggled and the sheet closed without applying: the bar says so, the grid is as it was.
+      await openSheet(page);
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, '51-filter-sheet-disciplines');
+      await checkAccessibility(page, 'filter sheet');
+      const discipline = exported.find((e) => e.discipline)?.discipline;
+      assert.ok(discipline, 'the data has disciplines');
+      await page.getByRole('button', { name: discipline, exact: true }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await eventually(
+        async () => ((await filterBar(page).textContent()) ?? '').includes(discipline),
+        'the bar to name the discipline',
+      );
+      // The grid may mount more tiles meanwhile; those it had are the same, in the same places.
+      const after = await tileNames(page);
+      const shared = Math.min(after.length, before.length);
+      assert.deepEqual(after.slice(0, shared), before.slice(0, shared), 'the grid changes only on apply');
+
+      // Each section open, for the pictures.
+      await openSheet(page);
+      for (const [label, shot] of [
+        ['Categories', '52-filter-sheet-categories'],
+        ['Regions', '53-filter-sheet-regions'],
+      ]) {
+        await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, shot);
+      }
+      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+      const matching = new Set(exported.filter((e) => e.discipline === discipline).map((e) => e.name));
+      await eventually(async () => {
+        const names = await tileNames(page);
+        return names.length > 0 && names.every((name) => matching.has(name));
+      }, 'the grid to show the matches');
+
+      // The first tile opens the pager at its position; its heart keeps it.
+      const [first] = await tileNames(page);
+      await page.getByRole('button', { name: first, exact: true }).first().click();
+      await eventually(async () => (await pagerName(page).textContent())?.trim() === first, 'the pager');
+      await page.waitForTimeout(600);
+      const heart = page.getByRole('button', { name: 'Add to favorites' });
+      for (const element of await heart.all()) {
+        const box = await element.boundingBox();
+        if (box !== null && box.x > 0 && box.x < 390) {
+          await element.click();
+          break;
+        }
+      }
+      await page.getByRole('tab', { name: 'Favorites', exact: true }).click();
+      await eventually(async () => (await tileNames(page))[0] === first, 'the favourite first in the tab');
+      await page.waitForTimeout(1000);
+      await saveScreenshot(page, '56-favorites');
+      await checkAccessibility(page, 'favourites grid');
+
+      await page.reload();
+      await page.getByRole('tab', { name: 'Favorites', exact: true }).click();
+      await eventually(async () => (await tileNames(page))[0] === first, 'the favourite after a reload');
+
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
+      assert.deepEqual(context.outsideRequests, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('Reset and apply bring every winner back; a selection with no match shows the placeholder', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openShell(context);
+      await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
+
+      // Gold award and a discipline together that no winner has: the placeholder.
+      const golds = new Set(exported.filter((e) => e.gold_award).map((e) => e.discipline));
+      const disciplines = [...new Set(exported.map((e) => e.discipline).filter(Boolean))];
+      const noGold = disciplines.find((d) => !golds.has(d));
+      await openSheet(page);
+      if (noGold !== undefined) await page.getByRole('button', { name: noGold, exact: true }).click();
+      else await page.getByRole('button', { name: /^Regions/ }).click();
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+      const placeholder = page.getByText('There are no results with the selected filters', { exact: true });
+      if (noGold !== undefined) {
+        await placeholder.waitFor({ state: 'visible' });
+        await page.waitForTimeout(500);
+        await saveScreenshot(page, '57-winners-placeholder');
+        await checkAccessibility(page, 'winners placeholder');
+        // Its button opens the sheet above the whole app, bottom bar included.
+        await page.getByRole('button', { name: 'Modify your preferences', exact: true }).click();
+        await page.getByRole('button', { name: 'Reset', exact: true }).waitFor({ state: 'visible' });
+        const tab = await page.getByRole('tab', { name: 'Settings', exact: true }).boundingBox();
+        const apply = await page.getByRole('button', { name: 'APPLY FILTERS' }).boundingBox();
+        assert.ok(
+          tab === null || (apply !== null && apply.y + apply.height >= tab.y),
+          'the sheet covers the bar',
+        );
+      } else {
+        await openSheet(page);
+      }
+
+      await page.getByRole('button', { name: 'Reset', exact: true }).click();
+      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+      await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
+      await eventually(
+        async () => !((await filterBar(page).textContent()) ?? '').includes('Gold'),
+        'the bar to show no selection',
+      );
+      assert.ok((await tileNames(page)).length > 4, 'the whole list is back');
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
+    } finally {
+      await context.close();
+    }
+  });
+});
