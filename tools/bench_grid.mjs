@@ -85,9 +85,12 @@ async function applyOnce(context, appUrl, expectedFirst) {
   const page = await openGrid(context, appUrl);
   try {
     await page.getByRole('button', { name: /^What are you interested in/ }).click();
-    await page.getByRole('checkbox').first().click();
     const apply = page.getByRole('button', { name: 'APPLY FILTERS' });
-    await apply.waitFor();
+    await apply.waitFor().catch(async (error) => {
+      await page.screenshot({ path: join(tmpdir(), 'bench-grid-failure.png') });
+      throw error;
+    });
+    await page.getByRole('checkbox').first().click();
     await page.evaluate(() => {
       globalThis.__tapAt = undefined;
       document.addEventListener(

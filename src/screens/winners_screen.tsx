@@ -96,7 +96,6 @@ export function WinnersScreen() {
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
             active={focused}
-            restartOnChange
             testID="winners-grid"
           />
         </View>

@@ -43,7 +43,7 @@ function shownNames(): string[] {
 }
 
 describe('ContributionGrid', () => {
-  it('keeps drawing what it showed while it is off screen, and the new list once it is back', async () => {
+  it('lets its tiles go while it is off screen, and draws the list as it is once it is back', async () => {
     const shown = entries([1, 2, 3]);
     const other = entries([7, 8]);
     const draw = (list: readonly Contribution[], extraData: number, active: boolean) => (
@@ -53,7 +53,6 @@ describe('ContributionGrid', () => {
         onTileTap={jest.fn()}
         onFavoriteTap={jest.fn()}
         active={active}
-        restartOnChange
         testID="grid"
       />
     );
@@ -62,7 +61,8 @@ describe('ContributionGrid', () => {
     expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
     view.rerender(draw(other, 1, false));
     await settle();
-    expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
+    // A hidden page measures 0 high in a browser: a list still mounted there would build every tile.
+    expect(shownNames()).toEqual([]);
     view.rerender(draw(other, 1, true));
     await settle();
     expect(shownNames()).toEqual(['Entry 7', 'Entry 8']);

@@ -1,6 +1,6 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Contribution } from '../../models/contribution';
 import { spacing } from '../../theme';
@@ -19,16 +19,12 @@ export type ContributionGridProps = {
   /** Run with the tile's contribution when its heart is tapped. */
   readonly onFavoriteTap: (contribution: Contribution) => void;
   /**
-   * Whether the grid is on screen. While it is not (its tab hidden, a page above it), a changed list waits:
-   * a hidden grid measures its tiles as 0 high and would build every one of them to fill its view.
+   * Whether the grid is on screen. While it is not (its tab hidden, a page above it) the tiles are let go
+   * and the scroll position kept: a browser hides such a page with `display: none`, in which the list
+   * measures its tiles as 0 high and would build every one of them to fill its view. Back on screen, the
+   * grid is built again at the position it was left at, with the list as it is then.
    */
   readonly active?: boolean;
-  /**
-   * Builds the list afresh, from its top, when `extraData` changes (the winners grid after "APPLY
-   * FILTERS"). FlashList's masonry layout, handed a new list of other entries, builds every tile of it at
-   * once instead of those in view; a fresh list builds only those.
-   */
-  readonly restartOnChange?: boolean;
   readonly testID?: string;
 };
 
@@ -55,7 +51,6 @@ export function ContributionGrid({
   onTileTap,
   onFavoriteTap,
   active = true,
-  restartOnChange = false,
   testID,
 }: ContributionGridProps) {
   // The list handed to FlashList must be a new object whenever its content may have changed: FlashList
@@ -66,13 +61,15 @@ export function ContributionGrid({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- extraData marks a change made in place
     [contributions, extraData],
   );
-  // What the list last showed on screen; a change made meanwhile is drawn once the grid is back.
-  // The last value drawn on screen, kept for the drawings while the grid is hidden (React's pattern for a
-  // value from an earlier drawing: set during the drawing, which React redoes at once).
-  const [shown, setShown] = useState({ data: fresh, extraData });
-  if (active && (shown.data !== fresh || shown.extraData !== extraData)) setShown({ data: fresh, extraData });
-  const current = active ? { data: fresh, extraData } : shown;
-  const data = current.data;
+  const data = fresh;
+  const offset = useRef(0);
+  const list = useRef<FlashListRef<Contribution>>(null);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onLoad = useCallback(() => {
+    if (offset.current > 0) list.current?.scrollToOffset({ offset: offset.current, animated: false });
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Contribution>) => {
@@ -93,12 +90,15 @@ export function ContributionGrid({
     [contributions, onTileTap, onFavoriteTap],
   );
 
+  if (!active) return <View style={styles.list} testID={testID} />;
   return (
     <FlashList
-      key={restartOnChange ? String(current.extraData) : undefined}
+      ref={list}
       testID={testID}
       data={data}
-      extraData={current.extraData}
+      extraData={extraData}
+      onScroll={onScroll}
+      onLoad={onLoad}
       renderItem={renderItem}
       keyExtractor={gridKey}
       masonry
