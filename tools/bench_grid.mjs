@@ -65,11 +65,13 @@ function median(list) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The first tile after applying "gold award only": the first gold winner in file order. */
-function firstGoldName(text) {
-  const first = JSON.parse(text).find((entry) => entry.gold_award === true);
-  if (first === undefined) throw new Error('the export has no gold winner');
-  return first.name;
+/** The names of the gold winners: after "gold award only" every tile shows one of them. */
+function goldNames(text) {
+  const names = JSON.parse(text)
+    .filter((entry) => entry.gold_award === true)
+    .map((entry) => entry.name);
+  if (names.length === 0) throw new Error('the export has no gold winner');
+  return names;
 }
 
 async function openGrid(context, appUrl) {
@@ -80,8 +82,8 @@ async function openGrid(context, appUrl) {
   return page;
 }
 
-/** One application of "gold award only": ms from the tap to the first frame with the new first tile. */
-async function applyOnce(context, appUrl, expectedFirst) {
+/** One application of "gold award only": ms from the tap to the first frame with only gold tiles. */
+async function applyOnce(context, appUrl, expectedNames) {
   const page = await openGrid(context, appUrl);
   try {
     await page.getByRole('button', { name: /^What are you interested in/ }).click();
@@ -103,12 +105,14 @@ async function applyOnce(context, appUrl, expectedFirst) {
     });
     await apply.click();
     const ms = await page.evaluate(
-      async ({ name, shown }) => {
+      async ({ names, shown }) => {
+        const gold = new Set(names);
         const deadline = performance.now() + 60_000;
         await new Promise((resolve, reject) => {
           const check = () => {
-            const first = document.querySelector(`[data-testid="tile-name-box"]${shown}`);
-            if (first?.textContent?.trim() === name) resolve();
+            const tiles = [...document.querySelectorAll(`[data-testid="tile-name-box"]${shown}`)];
+            const drawn = tiles.map((tile) => tile.textContent?.trim() ?? '');
+            if (drawn.length > 0 && drawn.every((name) => gold.has(name))) resolve();
             else if (performance.now() > deadline) reject(new Error('the new grid did not appear'));
             else requestAnimationFrame(check);
           };
@@ -117,7 +121,7 @@ async function applyOnce(context, appUrl, expectedFirst) {
         await new Promise((resolve) => requestAnimationFrame(() => resolve()));
         return performance.now() - globalThis.__tapAt;
       },
-      { name: expectedFirst, shown: SHOWN },
+      { names: expectedNames, shown: SHOWN },
     );
     const parseMs = await page.evaluate(async () => {
       const entry = performance
@@ -198,7 +202,7 @@ async function measure(browser, appUrl, body) {
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
     }
-    const expected = firstGoldName(text);
+    const expected = goldNames(text);
     await applyOnce(context, appUrl, expected); // warm-up
     const ratios = [];
     const times = [];
