@@ -1,17 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { Contribution, EntryBusinessCard } from '../../models/contribution';
 import { useScreenSize } from '../../platform/screen_size';
-import { useIsFavorite } from '../../providers/app_state';
-import { colors, iconSizes, spacing, textStyles } from '../../theme';
+import { colors, spacing, textStyles } from '../../theme';
 import { appImageAspect, appImages } from '../app_images';
 import { Chip } from '../chip';
 import { ImageWithShimmer } from '../image_with_shimmer';
-import { pressedStyle, tapRipple } from '../tap_feedback';
 import { GoldStatement } from './gold_statement';
+import { FavoriteHeart } from './favorite_heart';
 import { Participant } from './participant';
 import { SharedPicture } from './shared_picture';
 
@@ -186,7 +184,12 @@ export function ContributionDetail({ contribution, onFavoriteTap }: Contribution
             ) : null}
             {shown(contribution.category) ? <Chip selected={false} label={contribution.category} /> : null}
           </View>
-          <Heart contribution={contribution} onPress={onFavoriteTap} />
+          <FavoriteHeart
+            contribution={contribution}
+            onPress={onFavoriteTap}
+            style={styles.heart}
+            outlineColor={colors.icon}
+          />
         </View>
         {shown(contribution.name) ? <Text style={textStyles.detailName}>{contribution.name}</Text> : null}
         {shown(contribution.designation) ? (
@@ -230,27 +233,6 @@ export function ContributionDetail({ contribution, onFavoriteTap }: Contribution
         ))}
       </View>
     </View>
-  );
-}
-
-/** The heart: filled red for a favourite, outlined otherwise; redrawn only when that answer changes. */
-function Heart({ contribution, onPress }: { contribution: Contribution; onPress: () => void }) {
-  const favorite = useIsFavorite(contribution);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-      android_ripple={tapRipple}
-      hitSlop={spacing.s}
-      style={({ pressed }) => [styles.heart, pressedStyle(pressed)]}
-    >
-      <MaterialIcons
-        name={favorite ? 'favorite' : 'favorite-border'}
-        size={iconSizes.inline}
-        color={favorite ? colors.red : colors.icon}
-      />
-    </Pressable>
   );
 }
 

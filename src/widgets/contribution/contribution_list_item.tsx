@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { get2024Image } from '../../helpers/get_2024_image';
 import type { Contribution } from '../../models/contribution';
 import { useScreenWidth } from '../../platform/screen_size';
-import { useIsFavorite } from '../../providers/app_state';
-import { argb, colors, iconSizes, spacing, textStyles } from '../../theme';
+import { colors, spacing, textStyles } from '../../theme';
 import { ImageWithShimmer } from '../image_with_shimmer';
 import { pressedStyle, tapRipple } from '../tap_feedback';
 import { sharedTagFor } from './contribution_detail';
+import { FavoriteHeart } from './favorite_heart';
 import { SharedPicture } from './shared_picture';
 
 /** Where the heart stands: this far from the picture's top and right edges. */
@@ -20,7 +19,7 @@ export const UNNAMED_TILE_LABEL = 'Untitled contribution';
 
 /** The dark glow behind the outlined heart, so that it stays visible on light pictures. */
 export const heartGlow: TextStyle = {
-  textShadowColor: argb(0xff21364e),
+  textShadowColor: colors.darkBlue,
   textShadowRadius: 5,
   textShadowOffset: { width: 0, height: 0 },
 };
@@ -83,7 +82,15 @@ export function ContributionListItem({ contribution, onTap, onFavoriteTap }: Con
             </SharedPicture>
           ) : null}
         </Pressable>
-        <Heart contribution={contribution} onPress={onFavoriteTap} />
+        {/* Over the picture: an outlined heart is red too, with a dark glow. */}
+        <FavoriteHeart
+          contribution={contribution}
+          onPress={onFavoriteTap}
+          style={styles.heart}
+          outlineColor={colors.red}
+          outlineStyle={heartGlow}
+          testID="tile-heart"
+        />
       </View>
       <View style={styles.nameBox} testID="tile-name-box">
         <Text style={styles.name} testID="tile-name">
@@ -91,29 +98,6 @@ export function ContributionListItem({ contribution, onTap, onFavoriteTap }: Con
         </Text>
       </View>
     </View>
-  );
-}
-
-/** The heart over the picture: filled red for a favourite, outlined red with a dark glow otherwise. */
-function Heart({ contribution, onPress }: { contribution: Contribution; onPress: () => void }) {
-  const favorite = useIsFavorite(contribution);
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-      android_ripple={tapRipple}
-      hitSlop={spacing.s}
-      style={({ pressed }) => [styles.heart, pressedStyle(pressed)]}
-      testID="tile-heart"
-    >
-      <MaterialIcons
-        name={favorite ? 'favorite' : 'favorite-border'}
-        size={iconSizes.inline}
-        color={colors.red}
-        style={favorite ? null : heartGlow}
-      />
-    </Pressable>
   );
 }
 
