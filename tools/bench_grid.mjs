@@ -10,60 +10,17 @@
 //   --count N                      size of the generated export (default 20000)
 //   --runs N                       filter applications for each export (default 5)
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 
-import { launchBrowser, newPhoneContext } from '../e2e/browser.mjs';
-import { startStaticServer } from './static_server.mjs';
-import {
-  buildWebApp,
-  PROJECT_ROOT,
-  readBuildRecord,
-  standInOptionsFor,
-  startStandIns,
-} from './web_build.mjs';
+import { newPhoneContext } from '../e2e/browser.mjs';
+import { benchOptions, generatedExport, median, withWebBuild } from './bench/browser_bench.mjs';
+import { PROJECT_ROOT } from './web_build.mjs';
 
-const { values } = parseArgs({
-  options: {
-    json: { type: 'boolean', default: false },
-    count: { type: 'string', default: '20000' },
-    runs: { type: 'string', default: '5' },
-  },
-});
-const count = Number(values.count);
-const runs = Number(values.runs);
-if (!Number.isInteger(count) || count < 2) throw new Error('--count takes a whole number of at least 2');
-if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
-
-const BUILD_DIR = join(PROJECT_ROOT, 'dist', 'e2e');
+const { json, count, runs, log } = benchOptions({ runs: 5 });
 // What is on screen: the tabs kept alive off screen are hidden from screen readers.
 const SHOWN = ':not([aria-hidden="true"] *)';
-
-function log(text) {
-  if (!values.json) console.log(text);
-}
-
-function generatedExport() {
-  const dir = join(tmpdir(), `kavimo-bench-${count}`);
-  const file = join(dir, 'export2024.json');
-  if (!existsSync(file)) {
-    log(`Generating ${count} entries into ${dir} ...`);
-    execFileSync(
-      process.execPath,
-      [join(PROJECT_ROOT, 'tools', 'generate_data.mjs'), '--count', String(count), '--out', dir],
-      { stdio: values.json ? 'ignore' : 'inherit' },
-    );
-  }
-  return readFileSync(file);
-}
-
-function median(list) {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The names of the gold winners: after "gold award only" every tile shows one of them. */
 function goldNames(text) {
@@ -224,20 +181,8 @@ async function measure(browser, appUrl, body) {
 }
 
 async function main() {
-  const big = generatedExport();
-  let record = readBuildRecord(BUILD_DIR);
-  const standIns = await startStandIns(standInOptionsFor(record));
-  let app = null;
-  let browser = null;
-  try {
-    if (!record) {
-      log(`Building the web app into ${BUILD_DIR} ...`);
-      await buildWebApp({ outputDir: BUILD_DIR, record: standIns.record, log: () => undefined });
-      record = standIns.record;
-    }
-    app = await startStaticServer({ root: BUILD_DIR, port: 0 });
-    browser = await launchBrowser();
-    const appUrl = new URL('/winners', app.url).href;
+  const big = generatedExport(count, log);
+  await withWebBuild(log, async (browser, appUrl) => {
     const shipped = await measure(browser, appUrl, null);
     const generated = await measure(browser, appUrl, big);
     const result = {
@@ -251,7 +196,7 @@ async function main() {
       generated_long_frames_share: generated.long_frames_share,
       generated_tiles_mounted_max: generated.tiles_mounted_max,
     };
-    if (values.json) {
+    if (json) {
       console.log(JSON.stringify(result));
       return;
     }
@@ -269,10 +214,7 @@ async function main() {
     }
     console.log('');
     console.log('Goals: ratio at most 1.5, under 1 % long frames, at most 40 tiles mounted.');
-  } finally {
-    await browser?.close();
-    await Promise.allSettled([standIns.close(), app?.close()]);
-  }
+  });
 }
 
 main().catch((error) => {

@@ -9,60 +9,11 @@
 //   --count N                       size of the generated export (default 20000)
 //   --runs N                        openings at each position (default 7)
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+import { newPhoneContext } from '../e2e/browser.mjs';
+import { benchOptions, generatedExport, median, withWebBuild } from './bench/browser_bench.mjs';
 
-import { launchBrowser, newPhoneContext } from '../e2e/browser.mjs';
-import { startStaticServer } from './static_server.mjs';
-import {
-  buildWebApp,
-  PROJECT_ROOT,
-  readBuildRecord,
-  standInOptionsFor,
-  startStandIns,
-} from './web_build.mjs';
-
-const { values } = parseArgs({
-  options: {
-    json: { type: 'boolean', default: false },
-    count: { type: 'string', default: '20000' },
-    runs: { type: 'string', default: '7' },
-  },
-});
-const count = Number(values.count);
-const runs = Number(values.runs);
-if (!Number.isInteger(count) || count < 2) throw new Error('--count takes a whole number of at least 2');
-if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
-
-const BUILD_DIR = join(PROJECT_ROOT, 'dist', 'e2e');
+const { json, count, runs, log } = benchOptions({ runs: 7 });
 const middle = Math.floor(count / 2);
-
-function log(text) {
-  if (!values.json) console.log(text);
-}
-
-/** The generated export of `count` entries, made once per size in the temporary folder. */
-function generatedExport() {
-  const dir = join(tmpdir(), `kavimo-bench-${count}`);
-  const file = join(dir, 'export2024.json');
-  if (!existsSync(file)) {
-    log(`Generating ${count} entries into ${dir} ...`);
-    execFileSync(
-      process.execPath,
-      [join(PROJECT_ROOT, 'tools', 'generate_data.mjs'), '--count', String(count), '--out', dir],
-      { stdio: values.json ? 'ignore' : 'inherit' },
-    );
-  }
-  return readFileSync(file);
-}
-
-function median(list) {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /**
  * Opens the app at the shell, then the pager at `position` as a browser's history move would, and
@@ -110,25 +61,13 @@ async function openPagerAt(context, appUrl, position) {
 }
 
 async function main() {
-  const body = generatedExport();
-  let record = readBuildRecord(BUILD_DIR);
-  const standIns = await startStandIns(standInOptionsFor(record));
-  let app = null;
-  let browser = null;
-  try {
-    if (!record) {
-      log(`Building the web app into ${BUILD_DIR} ...`);
-      await buildWebApp({ outputDir: BUILD_DIR, record: standIns.record, log: () => undefined });
-      record = standIns.record;
-    }
-    app = await startStaticServer({ root: BUILD_DIR, port: 0 });
-    browser = await launchBrowser();
+  const body = generatedExport(count, log);
+  await withWebBuild(log, async (browser, appUrl) => {
     const context = await newPhoneContext(browser);
     await context.addInitScript(() => localStorage.setItem('introShown', 'true'));
     await context.route('**/export2024*.json', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
-    const appUrl = new URL('/winners', app.url).href;
 
     // One opening at each position first, unmeasured, then the two alternately.
     await openPagerAt(context, appUrl, 0);
@@ -153,7 +92,7 @@ async function main() {
       open_middle_ratio: Number(median(ratios).toFixed(3)),
       pages_mounted_middle: mountedInMiddle,
     };
-    if (values.json) {
+    if (json) {
       console.log(JSON.stringify(result));
     } else {
       console.log('');
@@ -167,10 +106,7 @@ async function main() {
       console.log('');
       console.log('Goals: ratio at most 1.2, at most 5 pages mounted.');
     }
-  } finally {
-    await browser?.close();
-    await Promise.allSettled([standIns.close(), app?.close()]);
-  }
+  });
 }
 
 main().catch((error) => {
