@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Contribution } from '../models/contribution';
@@ -11,12 +11,10 @@ import type { FavoritesStackParamList } from '../navigation/types';
 import { useUserDataOnce, useUserDataVersion } from '../providers/app_state';
 import { colors, textStyle, textStyles } from '../theme';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
-import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
+import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
 import { useFavoriteEntries } from './favorites_entries';
 
 const margin = 20;
-const placeholderTop = 160;
-const placeholderIconSize = 84;
 
 /**
  * The favourites tab's root: the favourites in a two-column grid, the most recently added first, or an
@@ -75,31 +73,14 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
 /** What the tab shows without favourites: an outlined heart, an invitation, and the way to the winners. */
 function _renderPlaceholder(onExploreWinners: () => void) {
   return (
-    <View style={styles.placeholder} testID="favorites-placeholder">
-      <MaterialIcons
-        name="favorite-border"
-        size={placeholderIconSize}
-        color={colors.icon}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <Text style={[textStyles.emptyTitle, styles.centred, styles.placeholderTitle]}>
-        SAVE YOUR FAVORITE DESIGN
-      </Text>
-      <Text style={[textStyles.emptyBody, styles.centred]}>
-        {'Tap the heart to save\naward-winning designs'}
-      </Text>
-      <Pressable
-        style={({ pressed }) => [styles.placeholderButton, pressedStyle(pressed)]}
-        onPress={onExploreWinners}
-        accessibilityRole="button"
-        accessibilityLabel="EXPLORE 2024 WINNERS"
-        android_ripple={tapRipple}
-      >
-        <Text style={[textStyles.textButton, styles.centred]}>EXPLORE 2024 WINNERS</Text>
-      </Pressable>
-    </View>
+    <EmptyState
+      icon={<MaterialIcons name="favorite-border" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
+      title="SAVE YOUR FAVORITE DESIGN"
+      body={'Tap the heart to save\naward-winning designs'}
+      buttonLabel="EXPLORE 2024 WINNERS"
+      onPress={onExploreWinners}
+      testID="favorites-placeholder"
+    />
   );
 }
 
@@ -109,8 +90,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 8 },
   grid: { flex: 1, marginTop: 34 },
   placeholderFrame: { flexGrow: 1 },
-  placeholder: { alignSelf: 'stretch', alignItems: 'center', marginTop: placeholderTop },
-  placeholderTitle: { marginTop: 20 },
-  placeholderButton: { marginTop: 30 },
   centred: { textAlign: 'center' },
 });

@@ -7,16 +7,16 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FB } from '../firebase';
 import type { Contribution } from '../models/contribution';
 import type { RootStackParamList, WinnersStackParamList } from '../navigation/types';
 import { useUserDataOnce, useWinners, useWinnersVersion } from '../providers/app_state';
-import { colors, textStyles } from '../theme';
+import { colors } from '../theme';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
-import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
+import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
 import { WinnerFilterBar } from '../widgets/winner_filters/winner_filter_bar';
 
 /** The screen's margin left, top and right, inside the safe area. */
@@ -24,10 +24,6 @@ const MARGIN = 20;
 /** Between the filter bar and the grid or the placeholder. */
 const BAR_GAP = 12;
 /** How far below the bar's gap the placeholder starts. */
-const PLACEHOLDER_TOP = 160;
-const PLACEHOLDER_ICON_SIZE = 84;
-const PLACEHOLDER_ICON_GAP = 20;
-const PLACEHOLDER_BUTTON_GAP = 30;
 
 export const placeholderTexts = {
   title: 'Ostrel DESIGN AWARD 2024',
@@ -111,29 +107,14 @@ export function WinnersScreen() {
 /** What the screen shows when no contribution matches the filters: a trophy, a note and the way back. */
 function _renderPlaceholder(onModify: () => void) {
   return (
-    <View style={styles.placeholder} testID="winners-placeholder">
-      <MaterialCommunityIcons
-        name="trophy-outline"
-        size={PLACEHOLDER_ICON_SIZE}
-        color={colors.icon}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <Text style={[textStyles.emptyTitle, styles.centred, styles.placeholderTitle]}>
-        {placeholderTexts.title}
-      </Text>
-      <Text style={[textStyles.emptyBody, styles.centred]}>{placeholderTexts.body}</Text>
-      <Pressable
-        onPress={onModify}
-        accessibilityRole="button"
-        accessibilityLabel={placeholderTexts.button}
-        android_ripple={tapRipple}
-        style={({ pressed }) => [styles.placeholderButton, pressedStyle(pressed)]}
-      >
-        <Text style={[textStyles.textButton, styles.centred]}>{placeholderTexts.button}</Text>
-      </Pressable>
-    </View>
+    <EmptyState
+      icon={<MaterialCommunityIcons name="trophy-outline" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
+      title={placeholderTexts.title}
+      body={placeholderTexts.body}
+      buttonLabel={placeholderTexts.button}
+      onPress={onModify}
+      testID="winners-placeholder"
+    />
   );
 }
 
@@ -141,8 +122,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.beige },
   barGap: { height: BAR_GAP },
   grid: { flex: 1 },
-  placeholder: { alignSelf: 'stretch', alignItems: 'center', marginTop: PLACEHOLDER_TOP },
-  placeholderTitle: { marginTop: PLACEHOLDER_ICON_GAP },
-  placeholderButton: { marginTop: PLACEHOLDER_BUTTON_GAP },
-  centred: { textAlign: 'center' },
 });

@@ -1,0 +1,56 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textStyles } from '../theme';
+import { pressedStyle, tapRipple } from './tap_feedback';
+
+/** Size of the thin outlined icon that heads an empty state. */
+export const EMPTY_STATE_ICON_SIZE = 84;
+
+/** How far below the content above it an empty state starts. */
+const TOP = 160;
+const ICON_GAP = 20;
+const BUTTON_GAP = 30;
+
+export type EmptyStateProps = {
+  /** The icon (EMPTY_STATE_ICON_SIZE); it only decorates and is hidden from screen readers here. */
+  readonly icon: ReactElement;
+  readonly title: string;
+  readonly body: string;
+  /** The text button's text; a tap runs `onPress`. */
+  readonly buttonLabel: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+};
+
+/**
+ * What a list screen shows when it has nothing to list, centred, 160 below what stands above it: an icon,
+ * a bold title, a line of text and an underlined text button that leads somewhere useful.
+ */
+export function EmptyState({ icon, title, body, buttonLabel, onPress, testID }: EmptyStateProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {icon}
+      </View>
+      <Text style={[textStyles.emptyTitle, styles.centred, styles.title]}>{title}</Text>
+      <Text style={[textStyles.emptyBody, styles.centred]}>{body}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
+        android_ripple={tapRipple}
+        style={({ pressed }) => [styles.button, pressedStyle(pressed)]}
+      >
+        <Text style={[textStyles.textButton, styles.centred]}>{buttonLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignSelf: 'stretch', alignItems: 'center', marginTop: TOP },
+  title: { marginTop: ICON_GAP },
+  button: { marginTop: BUTTON_GAP },
+  centred: { textAlign: 'center' },
+});
