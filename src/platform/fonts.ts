@@ -95,6 +95,27 @@ export function font(family: FontFamily, weight: FontWeight = 400, italic = fals
   return { fontFamily: best.name };
 }
 
+/** A registered face: its family, weight and slant. */
+export type FaceDescription = {
+  readonly family: FontFamily;
+  readonly weight: FontWeight;
+  readonly italic: boolean;
+};
+
+const faceByName: ReadonlyMap<string, FaceDescription> = new Map(
+  (Object.keys(faces) as FontFamily[]).flatMap((family) =>
+    faces[family].map((f) => [f.name, { family, weight: f.weight, italic: f.italic }] as const),
+  ),
+);
+
+/**
+ * The family, weight and slant of a registered face name (the `fontFamily` that `font` gives), so text
+ * inside it can switch to another weight of the same family; undefined for any other name.
+ */
+export function describeFace(fontFamily: string | undefined): FaceDescription | undefined {
+  return fontFamily === undefined ? undefined : faceByName.get(fontFamily);
+}
+
 /**
  * Loads every face. Returns `[loaded, error]` like expo-font's `useFonts`; draw the app once `loaded` is
  * true or `error` is set (text then falls back to the system face).

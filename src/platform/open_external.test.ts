@@ -2,8 +2,11 @@ import * as Linking from 'expo-linking';
 
 import { FB } from '../firebase';
 /* eslint-disable import/no-duplicates -- the lint resolver takes both for the web file; Jest does not */
-import { openExternal } from './open_external';
-import { openExternal as openExternalOnWeb } from './open_external.web';
+import { canOpenExternal, openExternal } from './open_external';
+import {
+  canOpenExternal as canOpenExternalOnWeb,
+  openExternal as openExternalOnWeb,
+} from './open_external.web';
 /* eslint-enable import/no-duplicates */
 
 // Addresses the content service could hand over, and what the launcher must be given for each.
@@ -102,5 +105,30 @@ describe('openExternal (web)', () => {
     expect(openExternalOnWeb(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
     expectRefusalRecorded(url, scheme);
+  });
+});
+
+describe('canOpenExternal', () => {
+  const canOpenURL = jest.mocked(Linking.canOpenURL);
+
+  afterEach(() => canOpenURL.mockImplementation(async () => true));
+
+  it.each(opened)('asks the system about %j as %j (native); says yes on the web', async (url, target) => {
+    canOpenURL.mockClear();
+    await expect(canOpenExternal(url)).resolves.toBe(true);
+    expect(canOpenURL.mock.calls).toEqual([[target]]);
+    await expect(canOpenExternalOnWeb(url)).resolves.toBe(true);
+  });
+
+  it.each(refused)('says no to %j without asking', async (url) => {
+    canOpenURL.mockClear();
+    await expect(canOpenExternal(url)).resolves.toBe(false);
+    await expect(canOpenExternalOnWeb(url)).resolves.toBe(false);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('says no when the system cannot answer', async () => {
+    canOpenURL.mockImplementation(async () => Promise.reject(new Error('no handler list')));
+    await expect(canOpenExternal('https://example.org')).resolves.toBe(false);
   });
 });

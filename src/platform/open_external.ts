@@ -17,3 +17,17 @@ export function openExternal(url: string): boolean {
   Linking.openURL(target).catch(() => undefined);
   return true;
 }
+
+/**
+ * Whether the system has an app that opens `url` (a browser, mail or phone app); false for an address
+ * `openExternal` would refuse, and when the system cannot answer.
+ */
+export async function canOpenExternal(url: string): Promise<boolean> {
+  const target = openableUrl(url);
+  if (target === null) return false;
+  try {
+    return await Linking.canOpenURL(target);
+  } catch {
+    return false;
+  }
+}

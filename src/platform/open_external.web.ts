@@ -16,3 +16,8 @@ export function openExternal(url: string): boolean {
   window.open(target, '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/** Whether `url` can be opened in a new tab: a web, mail or phone address, in a browser. */
+export async function canOpenExternal(url: string): Promise<boolean> {
+  return typeof window !== 'undefined' && openableUrl(url) !== null;
+}
