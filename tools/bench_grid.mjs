@@ -152,13 +152,10 @@ async function measure(browser, appUrl, body) {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(() => localStorage.setItem('introShown', 'true'));
-    let text = readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8');
-    if (body !== null) {
-      text = body.toString('utf8');
-      await context.route('**/export2024*.json', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body }),
-      );
-    }
+    const text =
+      body === null
+        ? readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8')
+        : body.toString('utf8');
     const expected = goldNames(text);
     await applyOnce(context, appUrl, expected); // warm-up
     const ratios = [];
@@ -182,39 +179,43 @@ async function measure(browser, appUrl, body) {
 
 async function main() {
   const big = generatedExport(count, log);
-  await withWebBuild(log, async (browser, appUrl) => {
-    const shipped = await measure(browser, appUrl, null);
-    const generated = await measure(browser, appUrl, big);
-    const result = {
-      shipped_apply_ms: shipped.apply_ms,
-      shipped_apply_ratio: shipped.apply_ratio,
-      shipped_long_frames_share: shipped.long_frames_share,
-      shipped_tiles_mounted_max: shipped.tiles_mounted_max,
-      generated_entries: count,
-      generated_apply_ms: generated.apply_ms,
-      generated_apply_ratio: generated.apply_ratio,
-      generated_long_frames_share: generated.long_frames_share,
-      generated_tiles_mounted_max: generated.tiles_mounted_max,
-    };
-    if (json) {
-      console.log(JSON.stringify(result));
-      return;
-    }
-    console.log('');
-    console.log(
-      '| export | apply (ms) | apply / JSON.parse | frames > 50 ms while flung | most tiles mounted |',
-    );
-    console.log('|---|---|---|---|---|');
-    for (const [label, r] of [
-      ['shipped', shipped],
-      [`generated ${count}`, generated],
-    ]) {
-      const share = `${(r.long_frames_share * 100).toFixed(2)} %`;
-      console.log(`| ${label} | ${r.apply_ms} | ${r.apply_ratio} | ${share} | ${r.tiles_mounted_max} |`);
-    }
-    console.log('');
-    console.log('Goals: ratio at most 1.5, under 1 % long frames, at most 40 tiles mounted.');
-  });
+  await withWebBuild(
+    log,
+    async (browser, appUrl, generatedAppUrl) => {
+      const shipped = await measure(browser, appUrl, null);
+      const generated = await measure(browser, generatedAppUrl, big);
+      const result = {
+        shipped_apply_ms: shipped.apply_ms,
+        shipped_apply_ratio: shipped.apply_ratio,
+        shipped_long_frames_share: shipped.long_frames_share,
+        shipped_tiles_mounted_max: shipped.tiles_mounted_max,
+        generated_entries: count,
+        generated_apply_ms: generated.apply_ms,
+        generated_apply_ratio: generated.apply_ratio,
+        generated_long_frames_share: generated.long_frames_share,
+        generated_tiles_mounted_max: generated.tiles_mounted_max,
+      };
+      if (json) {
+        console.log(JSON.stringify(result));
+        return;
+      }
+      console.log('');
+      console.log(
+        '| export | apply (ms) | apply / JSON.parse | frames > 50 ms while flung | most tiles mounted |',
+      );
+      console.log('|---|---|---|---|---|');
+      for (const [label, r] of [
+        ['shipped', shipped],
+        [`generated ${count}`, generated],
+      ]) {
+        const share = `${(r.long_frames_share * 100).toFixed(2)} %`;
+        console.log(`| ${label} | ${r.apply_ms} | ${r.apply_ratio} | ${share} | ${r.tiles_mounted_max} |`);
+      }
+      console.log('');
+      console.log('Goals: ratio at most 1.5, under 1 % long frames, at most 40 tiles mounted.');
+    },
+    { exportBody: big },
+  );
 }
 
 main().catch((error) => {

@@ -62,51 +62,52 @@ async function openPagerAt(context, appUrl, position) {
 
 async function main() {
   const body = generatedExport(count, log);
-  await withWebBuild(log, async (browser, appUrl) => {
-    const context = await newPhoneContext(browser);
-    await context.addInitScript(() => localStorage.setItem('introShown', 'true'));
-    await context.route('**/export2024*.json', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+  await withWebBuild(
+    log,
+    async (browser, _appUrl, appUrl) => {
+      const context = await newPhoneContext(browser);
+      await context.addInitScript(() => localStorage.setItem('introShown', 'true'));
 
-    // One opening at each position first, unmeasured, then the two alternately.
-    await openPagerAt(context, appUrl, 0);
-    await openPagerAt(context, appUrl, middle);
-    const first = [];
-    const inMiddle = [];
-    const ratios = [];
-    let mountedInMiddle = 0;
-    for (let i = 0; i < runs; i++) {
-      const a = await openPagerAt(context, appUrl, 0);
-      const b = await openPagerAt(context, appUrl, middle);
-      first.push(a.ms);
-      inMiddle.push(b.ms);
-      ratios.push(b.ms / a.ms);
-      mountedInMiddle = Math.max(mountedInMiddle, b.mounted);
-    }
-    const result = {
-      entries: count,
-      position: middle,
-      open_first_ms: Number(median(first).toFixed(1)),
-      open_middle_ms: Number(median(inMiddle).toFixed(1)),
-      open_middle_ratio: Number(median(ratios).toFixed(3)),
-      pages_mounted_middle: mountedInMiddle,
-    };
-    if (json) {
-      console.log(JSON.stringify(result));
-    } else {
-      console.log('');
-      console.log(
-        `| entries | open at 0 (ms) | open at ${middle} (ms) | ratio | pages mounted at ${middle} |`,
-      );
-      console.log('|---|---|---|---|---|');
-      console.log(
-        `| ${count} | ${result.open_first_ms} | ${result.open_middle_ms} | ${result.open_middle_ratio} | ${result.pages_mounted_middle} |`,
-      );
-      console.log('');
-      console.log('Goals: ratio at most 1.2, at most 5 pages mounted.');
-    }
-  });
+      // One opening at each position first, unmeasured, then the two alternately.
+      await openPagerAt(context, appUrl, 0);
+      await openPagerAt(context, appUrl, middle);
+      const first = [];
+      const inMiddle = [];
+      const ratios = [];
+      let mountedInMiddle = 0;
+      for (let i = 0; i < runs; i++) {
+        const a = await openPagerAt(context, appUrl, 0);
+        const b = await openPagerAt(context, appUrl, middle);
+        first.push(a.ms);
+        inMiddle.push(b.ms);
+        ratios.push(b.ms / a.ms);
+        mountedInMiddle = Math.max(mountedInMiddle, b.mounted);
+      }
+      const result = {
+        entries: count,
+        position: middle,
+        open_first_ms: Number(median(first).toFixed(1)),
+        open_middle_ms: Number(median(inMiddle).toFixed(1)),
+        open_middle_ratio: Number(median(ratios).toFixed(3)),
+        pages_mounted_middle: mountedInMiddle,
+      };
+      if (json) {
+        console.log(JSON.stringify(result));
+      } else {
+        console.log('');
+        console.log(
+          `| entries | open at 0 (ms) | open at ${middle} (ms) | ratio | pages mounted at ${middle} |`,
+        );
+        console.log('|---|---|---|---|---|');
+        console.log(
+          `| ${count} | ${result.open_first_ms} | ${result.open_middle_ms} | ${result.open_middle_ratio} | ${result.pages_mounted_middle} |`,
+        );
+        console.log('');
+        console.log('Goals: ratio at most 1.2, at most 5 pages mounted.');
+      }
+    },
+    { exportBody: body },
+  );
 }
 
 main().catch((error) => {

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import type { TabPageProps } from '../navigation/types';
 import { ContributionPager } from '../widgets/contribution/contribution_pager';
+import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { useFavoriteEntries } from './favorites_entries';
 
 /**
@@ -35,13 +36,17 @@ export function FavoritesDetailScreen({
     };
   }, [empty, navigation]);
 
+  const active = useIsFocused();
   return (
-    <ContributionPager
-      contributions={entries}
-      title="MY FAVORITE DESIGNS"
-      onTitlePress={() => navigation.goBack()}
-      initialIndex={route.params.startIndex}
-      active={useIsFocused()}
-    />
+    // The header picture of the page opened is where the tapped tile's picture flies to.
+    <SharedTransitionsProvider value>
+      <ContributionPager
+        contributions={entries}
+        title="MY FAVORITE DESIGNS"
+        onTitlePress={() => navigation.goBack()}
+        initialIndex={route.params.startIndex}
+        active={active}
+      />
+    </SharedTransitionsProvider>
   );
 }

@@ -11,6 +11,7 @@ import type { FavoritesStackParamList } from '../navigation/types';
 import { useUserDataOnce, useUserDataVersion } from '../providers/app_state';
 import { colors, textStyle, textStyles } from '../theme';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
+import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
 import { useFavoriteEntries } from './favorites_entries';
 
@@ -57,14 +58,17 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
       <Text style={styles.lead}>MY</Text>
       <Text style={[textStyles.favoritesTitle, styles.title]}>FAVORITE DESIGN</Text>
       <View style={styles.grid}>
-        <ContributionGrid
-          contributions={entries}
-          extraData={version}
-          onTileTap={onTileTap}
-          onFavoriteTap={onFavoriteTap}
-          active={focused}
-          testID="favorites-grid"
-        />
+        {/* This tab's stack runs shared-element transitions: a tile's picture flies into the pager. */}
+        <SharedTransitionsProvider value>
+          <ContributionGrid
+            contributions={entries}
+            extraData={version}
+            onTileTap={onTileTap}
+            onFavoriteTap={onFavoriteTap}
+            active={focused}
+            testID="favorites-grid"
+          />
+        </SharedTransitionsProvider>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@
 // build served beside the stand-ins.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -61,13 +61,32 @@ export function median(list) {
 }
 
 /**
- * Runs `measure(browser, appUrl)` against the browser tests' web build (built when missing), served
- * beside the stand-ins it was built for; `appUrl` is the winners tab. Everything is closed afterwards.
+ * A copy of the web build in `buildDir` whose shipped export is `body`, in a temporary folder, so the
+ * app reads the generated export as it reads its own: a local file, not an answer made up by the test
+ * driver (which passes every byte through the browser's debugging channel and would be measured too).
  */
-export async function withWebBuild(log, measure) {
+function buildWithExport(buildDir, body) {
+  const dir = mkdtempSync(join(tmpdir(), 'kavimo-bench-build-'));
+  cpSync(buildDir, dir, { recursive: true });
+  const dataDir = join(dir, 'assets', 'assets', 'data');
+  const file = readdirSync(dataDir).find((name) => /^export2024\b.*\.json$/.test(name));
+  if (file === undefined) throw new Error(`the web build in ${buildDir} has no export2024 file`);
+  writeFileSync(join(dataDir, file), body);
+  return dir;
+}
+
+/**
+ * Runs `measure(browser, appUrl, generatedAppUrl)` against the browser tests' web build (built when
+ * missing), served beside the stand-ins it was built for; `appUrl` is the winners tab. With `exportBody`,
+ * `generatedAppUrl` is the winners tab of the same build serving that export instead of the shipped one.
+ * Everything is closed afterwards.
+ */
+export async function withWebBuild(log, measure, { exportBody } = {}) {
   let record = readBuildRecord(BUILD_DIR);
   const standIns = await startStandIns(standInOptionsFor(record));
   let app = null;
+  let generatedApp = null;
+  let generatedDir = null;
   let browser = null;
   try {
     if (!record) {
@@ -76,10 +95,16 @@ export async function withWebBuild(log, measure) {
       record = standIns.record;
     }
     app = await startStaticServer({ root: BUILD_DIR, port: 0 });
+    if (exportBody !== undefined) {
+      generatedDir = buildWithExport(BUILD_DIR, exportBody);
+      generatedApp = await startStaticServer({ root: generatedDir, port: 0 });
+    }
     browser = await launchBrowser();
-    return await measure(browser, new URL('/winners', app.url).href);
+    const winners = (server) => (server === null ? null : new URL('/winners', server.url).href);
+    return await measure(browser, winners(app), winners(generatedApp));
   } finally {
     await browser?.close();
-    await Promise.allSettled([standIns.close(), app?.close()]);
+    await Promise.allSettled([standIns.close(), app?.close(), generatedApp?.close()]);
+    if (generatedDir !== null) rmSync(generatedDir, { recursive: true, force: true });
   }
 }

@@ -10,6 +10,7 @@ import { colors, textStyles } from '../../theme';
 import { renderWithApp } from '../../test/render';
 import { ImageWithShimmer } from '../image_with_shimmer';
 import { ContributionListItem, heartGlow, UNNAMED_TILE_LABEL } from './contribution_list_item';
+import { SharedTransitionsProvider } from './shared_transitions';
 
 jest.mock('../../platform/screen_size', () => ({
   useScreenWidth: () => 390,
@@ -47,8 +48,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A tile on the favourites stack, the one that runs shared-element transitions. */
 function tile(contribution: Contribution, onTap = jest.fn(), onFavoriteTap = jest.fn()) {
-  return <ContributionListItem contribution={contribution} onTap={onTap} onFavoriteTap={onFavoriteTap} />;
+  return (
+    <SharedTransitionsProvider value>
+      <ContributionListItem contribution={contribution} onTap={onTap} onFavoriteTap={onFavoriteTap} />
+    </SharedTransitionsProvider>
+  );
 }
 
 function flat(testID: string) {
@@ -89,6 +95,18 @@ describe('ContributionListItem', () => {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(heartIcon()).toMatchObject({ name: icon, color: colors.red });
     expect(heartIcon().style).toEqual(glow);
+  });
+
+  it('tags its picture for flying into the pager only on the stack that runs such transitions', async () => {
+    await renderWithApp(
+      <>
+        {tile(lamp)}
+        <ContributionListItem contribution={chair} onTap={jest.fn()} onFavoriteTap={jest.fn()} />
+      </>,
+    );
+    expect(screen.UNSAFE_queryAllByProps({ sharedTransitionTag: '41' }).length).toBeGreaterThan(0);
+    // A tile of the other tabs' grids carries none: two mounted pictures with one tag would both fly.
+    expect(screen.UNSAFE_queryAllByProps({ sharedTransitionTag: '42' })).toHaveLength(0);
   });
 
   it('follows the favourites and runs only its own callback for each tap', async () => {

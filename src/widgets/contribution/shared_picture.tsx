@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { useSharedTag } from './shared_transitions';
+
 export type SharedPictureProps = {
-  /** The shared-element tag; left out, the picture takes part in no transition. */
+  /** The shared-element tag; left out, or outside the favourites stack, the picture takes part in no
+   *  transition. */
   readonly tag: string | undefined;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
@@ -11,12 +14,14 @@ export type SharedPictureProps = {
 
 /**
  * A picture that flies between two screens of a native stack when both carry the same tag (Reanimated's
- * shared-element transitions; they run only in builds that switch Reanimated's
- * `ENABLE_SHARED_ELEMENT_TRANSITIONS` flag on, and are a no-op otherwise). The web has its own file.
+ * shared-element transitions, switched on by the `ENABLE_SHARED_ELEMENT_TRANSITIONS` static flag in
+ * package.json). Only pictures under a `SharedTransitionsProvider` carry their tag. The web has its own
+ * file.
  */
 export function SharedPicture({ tag, style, children }: SharedPictureProps) {
+  const sharedTag = useSharedTag(tag);
   return (
-    <Animated.View style={style} sharedTransitionTag={tag}>
+    <Animated.View style={style} sharedTransitionTag={sharedTag}>
       {children}
     </Animated.View>
   );
