@@ -16,9 +16,39 @@ import {
   openShell,
   recordedErrors,
   saveScreenshot,
+  VIEWPORT,
 } from './browser.mjs';
 
-const exported = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'));
+const readData = (name) => JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', name), 'utf8'));
+const exported = readData('export2024.json');
+const catalogue = readData('winner_filters.json');
+
+// The region codes of the export and the region names they stand for.
+const REGION_NAMES = {
+  AF: 'africa',
+  AN: 'antarctica',
+  AS: 'asia',
+  EU: 'europe',
+  NA: 'north america',
+  OC: 'oceania',
+  SA: 'south america',
+};
+
+/** A region and a discipline, by their chip names, that no winner has together (both have winners). */
+function unmatchedPair() {
+  const seen = new Set(exported.map((e) => `${e.region}|${e.discipline_id}`));
+  for (const code of new Set(exported.map((e) => e.region))) {
+    const region = catalogue.regions.find((r) => r.id.toLowerCase() === REGION_NAMES[code]);
+    if (region === undefined) continue;
+    for (const id of new Set(exported.map((e) => e.discipline_id))) {
+      const discipline = catalogue.disciplines.find((d) => d.id === id);
+      if (discipline !== undefined && !seen.has(`${code}|${id}`)) {
+        return { region: region.name, discipline: discipline.name };
+      }
+    }
+  }
+  throw new Error('every region has winners of every discipline: no empty selection to test');
+}
 const SHOWN = ':not([aria-hidden="true"] *)';
 
 /** The names of the tiles mounted in the grid shown, top to bottom in each column. */
@@ -133,39 +163,44 @@ describe('browsing the winners', () => {
       const page = await openShell(context);
       await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
 
-      // Gold award and a discipline together that no winner has: the placeholder.
-      const golds = new Set(exported.filter((e) => e.gold_award).map((e) => e.discipline));
-      const disciplines = [...new Set(exported.map((e) => e.discipline).filter(Boolean))];
-      const noGold = disciplines.find((d) => !golds.has(d));
+      // A region and a discipline that no winner has together: the placeholder.
+      const pair = unmatchedPair();
       await openSheet(page);
-      if (noGold !== undefined) await page.getByRole('button', { name: noGold, exact: true }).click();
-      else await page.getByRole('button', { name: /^Regions/ }).click();
-      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: pair.discipline, exact: true }).click();
+      await page.getByRole('button', { name: /^Regions/ }).click();
+      await page.getByRole('button', { name: pair.region, exact: true }).click();
+      // One region selected: its countries are offered.
+      await page.getByRole('button', { name: /^Countries/ }).click();
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, '54-filter-sheet-countries');
       await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
       const placeholder = page.getByText('There are no results with the selected filters', { exact: true });
-      if (noGold !== undefined) {
-        await placeholder.waitFor({ state: 'visible' });
-        await page.waitForTimeout(500);
-        await saveScreenshot(page, '57-winners-placeholder');
-        await checkAccessibility(page, 'winners placeholder');
-        // Its button opens the sheet above the whole app, bottom bar included.
-        await page.getByRole('button', { name: 'Modify your preferences', exact: true }).click();
-        await page.getByRole('button', { name: 'Reset', exact: true }).waitFor({ state: 'visible' });
-        const tab = await page.getByRole('tab', { name: 'Settings', exact: true }).boundingBox();
-        const apply = await page.getByRole('button', { name: 'APPLY FILTERS' }).boundingBox();
-        assert.ok(
-          tab === null || (apply !== null && apply.y + apply.height >= tab.y),
-          'the sheet covers the bar',
-        );
-      } else {
-        await openSheet(page);
-      }
+      await placeholder.waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, '57-winners-placeholder');
+      await checkAccessibility(page, 'winners placeholder');
+      // Its button opens the sheet above the whole app, bottom bar included.
+      await page.getByRole('button', { name: 'Modify your preferences', exact: true }).click();
+      await page.getByRole('button', { name: 'Reset', exact: true }).waitFor({ state: 'visible' });
+      // The sheet is drawn where the bottom bar stood, at the bottom edge of the window.
+      assert.ok(await page.getByRole('button', { name: 'APPLY FILTERS' }).isVisible(), 'the sheet is open');
+      const atBottom = await page.evaluate(({ width, height }) => {
+        const element = document.elementFromPoint(width / 2, height - 2);
+        return {
+          inBar: element?.closest('[role="tablist"]') !== null,
+          inSheet: [...document.querySelectorAll('[role="button"]')].some(
+            (button) =>
+              button.textContent?.includes('APPLY FILTERS') && button.parentElement?.contains(element),
+          ),
+        };
+      }, VIEWPORT);
+      assert.deepEqual(atBottom, { inBar: false, inSheet: true }, 'the sheet covers the bottom bar');
 
       await page.getByRole('button', { name: 'Reset', exact: true }).click();
       await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
       await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
       await eventually(
-        async () => !((await filterBar(page).textContent()) ?? '').includes('Gold'),
+        async () => !((await filterBar(page).textContent()) ?? '').includes(pair.region),
         'the bar to show no selection',
       );
       assert.ok((await tileNames(page)).length > 4, 'the whole list is back');
