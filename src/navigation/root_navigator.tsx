@@ -14,7 +14,8 @@ import { routePaths, type RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const linking: LinkingOptions<RootStackParamList> = {
+/** Web addresses and app links of the screens; a pager address opens above its tab's root. */
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
   config: {
     screens: {
@@ -43,7 +44,15 @@ const linking: LinkingOptions<RootStackParamList> = {
               FavoritesDetail: { path: 'entry/:startIndex', parse: { startIndex: parseStartIndex } },
             },
           },
-          MagazineTab: { path: 'magazine', screens: { Root: '' } },
+          MagazineTab: {
+            path: 'magazine',
+            initialRouteName: 'Root',
+            screens: {
+              Root: '',
+              // A position of the magazine's articles; anything that is not a whole number opens the first.
+              ArticlesDetail: { path: 'article/:startIndex', parse: { startIndex: parseStartIndex } },
+            },
+          },
           SettingsTab: { path: 'settings', screens: { Root: '' } },
         },
       },

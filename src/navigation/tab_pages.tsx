@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ArticlesDetailScreen } from '../screens/articles_detail_screen';
 import { FavoritesDetailScreen } from '../screens/favorites_detail_screen';
 import { WinnersDetailScreen } from '../screens/winners_detail_screen';
 import type { TabName, TabPageProps, TabStackParamLists } from './types';
@@ -16,6 +17,6 @@ export const tabPages: { readonly [T in TabName]: TabPages<T> } = {
   WinnersTab: { WinnersDetail: WinnersDetailScreen },
   InspirationTab: {},
   FavoritesTab: { FavoritesDetail: FavoritesDetailScreen },
-  MagazineTab: {},
+  MagazineTab: { ArticlesDetail: ArticlesDetailScreen },
   SettingsTab: {},
 };

@@ -9,6 +9,17 @@ import {
   titleRowHeight,
   type DetailPagerProps,
 } from './detail_pager';
+import { usePagerArrowKeys, usePagerMouseDrag, type PagerDragHandlers } from './detail_pager_input';
+
+// The phone's input hooks do nothing; spied on, they show what the pager hands the web's keys and mouse.
+jest.mock('./detail_pager_input', () => {
+  const actual = jest.requireActual('./detail_pager_input');
+  return {
+    ...actual,
+    usePagerArrowKeys: jest.fn(actual.usePagerArrowKeys),
+    usePagerMouseDrag: jest.fn(actual.usePagerMouseDrag),
+  };
+});
 
 /** The pager's size once laid out. */
 const W = 400;
@@ -507,5 +518,100 @@ describe('DetailPager windowing', () => {
     // Neither walks through the entries (the list's own look-ups are binary searches).
     expect(large.keyed).toBeLessThan(60);
     expect(small.keyed).toBeLessThan(60);
+  });
+});
+
+describe('DetailPager without its header', () => {
+  const bare = { headerShown: false } as const;
+  const pageStyle = (key: string) =>
+    StyleSheet.flatten(screen.getByTestId(`detail-page-${key}`).props.contentContainerStyle);
+
+  it('draws no title row, no arrows, no name and keeps no room for them', async () => {
+    await show(entries(3), { ...bare, initialIndex: 1, onTitlePress: jest.fn() });
+    expect(screen.queryByTestId('detail-pager-header')).toBeNull();
+    expect(screen.queryByText('2024 WINNERS')).toBeNull();
+    expect(screen.queryByText('Name 1')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('entry 1')).toBeTruthy();
+    // The page starts right at the top of the pager, and is only as tall as the pager at least.
+    expect(pageStyle('id1')).toMatchObject({ paddingTop: 0, minHeight: H });
+    expect(screen.getByTestId('detail-page-id1').props.contentOffset).toBeUndefined();
+  });
+
+  it('with the header keeps its room above the content, for comparison', async () => {
+    await show(entries(3), { initialIndex: 1 });
+    expect(pageStyle('id1')).toMatchObject({ paddingTop: 78, minHeight: H + titleRowHeight });
+  });
+
+  it('swipes one page at a time and shows each new page from its very top', async () => {
+    const onIndexChange = jest.fn();
+    await show(entries(5), { ...bare, onIndexChange });
+    scrollPage('id0', 700);
+    scrollTo.mockClear();
+    swipeTo(W / 2 + 1);
+    expect(onIndexChange).toHaveBeenLastCalledWith(1);
+    expect(scrollCalls('detail-page-id1')).toEqual([{ x: 0, y: 0, animated: false }]);
+    scrollPage('id1', 400);
+    swipeTo(2 * W);
+    swipeTo(3 * W);
+    expect(onIndexChange).toHaveBeenLastCalledWith(3);
+    await settle();
+    // Pages made after a page change open at their top too, not a title row's height down.
+    expect(screen.getByTestId('detail-page-id4').props.contentOffset).toBeUndefined();
+    swipeTo(W);
+    expect(scrollCalls('detail-page-id1').at(-1)).toEqual({ x: 0, y: 0, animated: false });
+  });
+
+  describe('keys and mouse', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest.mocked(usePagerArrowKeys).mockClear();
+      jest.mocked(usePagerMouseDrag).mockClear();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const arrowKey = () => jest.mocked(usePagerArrowKeys).mock.lastCall;
+    const drag = () => jest.mocked(usePagerMouseDrag).mock.lastCall;
+
+    it('moves a page per arrow key, and stops at the ends', async () => {
+      const onIndexChange = jest.fn();
+      await show(entries(2), { ...bare, onIndexChange });
+      const [active, onArrow] = arrowKey() ?? [];
+      expect(active).toBe(true);
+      act(() => onArrow?.(-1));
+      act(() => jest.advanceTimersByTime(2 * arrowMoveMs));
+      expect(listOffsets()).toEqual([]);
+      act(() => onArrow?.(1));
+      act(() => jest.advanceTimersByTime(2 * arrowMoveMs));
+      expect(listOffsets().at(-1)).toBe(W);
+      expect(onIndexChange).toHaveBeenCalledWith(1);
+      scrollTo.mockClear();
+      act(() => arrowKey()?.[1](1));
+      act(() => jest.advanceTimersByTime(2 * arrowMoveMs));
+      expect(listOffsets()).toEqual([]);
+    });
+
+    it('hands the keys over only while it is the pager on screen', async () => {
+      await show(entries(2), { ...bare, active: false });
+      expect(arrowKey()?.[0]).toBe(false);
+    });
+
+    it('follows a mouse drag and comes to rest on the page it is let go on', async () => {
+      const onIndexChange = jest.fn();
+      await show(entries(3), { ...bare, onIndexChange });
+      const [, handlers, enabled] = drag() ?? [];
+      expect(enabled).toBe(true);
+      const on = handlers as PagerDragHandlers;
+      expect(on.metrics()).toMatchObject({ width: W, pageCount: 3 });
+      act(() => {
+        on.onDragStart();
+        on.onDragMove(W * 0.7);
+      });
+      expect(listOffsets().at(-1)).toBe(W * 0.7);
+      expect(onIndexChange).toHaveBeenLastCalledWith(1);
+      act(() => on.onDragEnd(1));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(listOffsets().at(-1)).toBe(W);
+    });
   });
 });

@@ -29,19 +29,35 @@ import { cardShadow, colors, iconSizes, textStyles } from '../theme';
 import { suspendScrollSnap, usePagerArrowKeys, usePagerMouseDrag } from './detail_pager_input';
 import { pressedStyle, tapRipple } from './tap_feedback';
 
-export type DetailPagerProps = {
+/** The floating header: the title row and the navigation bar with the entry's name and the arrows. */
+type WithHeader = {
+  /** Draws the floating header (the default). */
+  headerShown?: true;
   /** Title row text ("2024 WINNERS"). */
   title: string;
   /** Tap on the title (the screens close themselves with it); left out, the title takes no tap. */
   onTitlePress?: () => void;
+  /** The name shown in the navigation bar for an entry index (undefined shows nothing). */
+  nameOf: (index: number) => string | undefined;
+};
+
+/** No header at all: the pages fill the pager from its top; swipes, the mouse and the keys move them. */
+type WithoutHeader = {
+  headerShown: false;
+  title?: string;
+  onTitlePress?: () => void;
+  nameOf?: (index: number) => string | undefined;
+};
+
+export type DetailPagerProps = PagerProps & (WithHeader | WithoutHeader);
+
+type PagerProps = {
   /** Number of entries N; may change while the pager is open (the favourites pager removes entries). */
   entryCount: number;
   /** Endless mode: page p shows entry p mod N; pages go on without end forward. */
   endless?: boolean;
   /** The page to open at (an entry index). */
   initialIndex: number;
-  /** The name shown in the navigation bar for an entry index (undefined shows nothing). */
-  nameOf: (index: number) => string | undefined;
   /** A stable key for an entry, so a page keeps its identity when entries before it go away. */
   keyOf: (index: number) => string;
   /** The content of entry `index`'s page: a plain column; the pager wraps it in the page's own
@@ -133,20 +149,23 @@ type Placement = { readonly key: string; readonly offset: number; readonly until
  *
  * Each page's content sits below the full header; when the page changes, the title row folds away and the
  * new page is scrolled by the title row's height, so it shows its top right under the navigation bar and
- * a scroll up brings the title row back.
+ * a scroll up brings the title row back. With `headerShown` false there is no header: each page starts at
+ * the pager's top, and a new page is shown from its top.
  */
-export function DetailPager({
-  title,
-  onTitlePress,
-  entryCount,
-  endless = false,
-  initialIndex,
-  nameOf,
-  keyOf,
-  renderPage,
-  onIndexChange,
-  active = true,
-}: DetailPagerProps): ReactElement {
+export function DetailPager(props: DetailPagerProps): ReactElement {
+  const {
+    entryCount,
+    endless = false,
+    initialIndex,
+    keyOf,
+    renderPage,
+    onIndexChange,
+    active = true,
+  } = props;
+  const withHeader = props.headerShown !== false;
+  // The room the header takes above each page's content, and the part of it that folds away.
+  const headerRoom = withHeader ? headerHeight : 0;
+  const foldRoom = withHeader ? titleRowHeight : 0;
   const insets = useSafeAreaInsets();
   const screen = useScreenSize();
   const count = Math.max(0, Math.trunc(entryCount) || 0);
@@ -211,11 +230,11 @@ export function DetailPager({
       const key = keyFor(p);
       currentKey.current = key;
       setState((s) => ({ page: p, reach: Math.max(s.reach, p), moved: true }));
-      header.set({ fold: titleRowHeight, scrolled: true });
-      placePage(key, titleRowHeight);
+      header.set({ fold: foldRoom, scrolled: foldRoom > 0 });
+      placePage(key, foldRoom);
       tell?.(p % n);
     },
-    [header, placePage],
+    [header, placePage, foldRoom],
   );
 
   const followOffset = useCallback(
@@ -414,14 +433,29 @@ export function DetailPager({
         entry={p % count}
         width={width}
         height={height}
-        startOffset={opened && p === opening ? 0 : titleRowHeight}
+        startOffset={opened && p === opening ? 0 : foldRoom}
+        headerRoom={headerRoom}
+        foldRoom={foldRoom}
         renderPage={renderPage}
         onPageMount={onPageMount}
         onPageLayout={onPageLayout}
         onPageScroll={onPageScroll}
       />
     ),
-    [pageKey, count, width, height, opened, opening, renderPage, onPageMount, onPageLayout, onPageScroll],
+    [
+      pageKey,
+      count,
+      width,
+      height,
+      opened,
+      opening,
+      foldRoom,
+      headerRoom,
+      renderPage,
+      onPageMount,
+      onPageLayout,
+      onPageScroll,
+    ],
   );
   const getItemCount = useCallback(() => pageCount, [pageCount]);
   const getItemLayout = useCallback(
@@ -433,7 +467,7 @@ export function DetailPager({
   const listData = useMemo(() => ({ pageCount, pageKey, renderPage }), [pageCount, pageKey, renderPage]);
 
   const arrows = count === 0 ? { back: false, forward: false } : pagerArrows(index, count);
-  const name = count === 0 ? undefined : nameOf(index);
+  const name = count === 0 ? undefined : props.nameOf?.(index);
 
   return (
     <View
@@ -466,16 +500,18 @@ export function DetailPager({
             onScrollBeginDrag={onDragBegin}
           />
         ) : null}
-        <PagerHeader
-          look={header}
-          title={title}
-          onTitlePress={onTitlePress}
-          name={name ?? ''}
-          back={arrows.back}
-          forward={arrows.forward}
-          onBack={back}
-          onForward={forward}
-        />
+        {props.headerShown !== false ? (
+          <PagerHeader
+            look={header}
+            title={props.title}
+            onTitlePress={props.onTitlePress}
+            name={name ?? ''}
+            back={arrows.back}
+            forward={arrows.forward}
+            onBack={back}
+            onForward={forward}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -490,6 +526,9 @@ type PagerPageProps = {
   readonly height: number;
   /** Where the page's content stands when the page is made. */
   readonly startOffset: number;
+  /** The room the header takes above the content, and the part of it that folds away. */
+  readonly headerRoom: number;
+  readonly foldRoom: number;
   readonly renderPage: (index: number) => ReactElement;
   readonly onPageMount: (key: string, view: ScrollView | null, startOffset: number) => void;
   readonly onPageLayout: (key: string) => void;
@@ -503,6 +542,8 @@ const PagerPage = memo(function PagerPage({
   width,
   height,
   startOffset,
+  headerRoom,
+  foldRoom,
   renderPage,
   onPageMount,
   onPageLayout,
@@ -520,9 +561,9 @@ const PagerPage = memo(function PagerPage({
       testID={`detail-page-${pageKey}`}
       style={{ width, height }}
       // Always room to fold the title row away, however short the content.
-      contentContainerStyle={[styles.pageContent, { minHeight: height + titleRowHeight }]}
+      contentContainerStyle={[styles.pageContent, { paddingTop: headerRoom, minHeight: height + foldRoom }]}
       contentOffset={start > 0 ? { x: 0, y: start } : undefined}
-      scrollIndicatorInsets={{ top: headerHeight }}
+      scrollIndicatorInsets={{ top: headerRoom }}
       scrollEventThrottle={16}
       onScroll={(event) => onPageScroll(pageKey, event.nativeEvent)}
       onLayout={() => {
@@ -664,7 +705,7 @@ const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: colors.white },
   area: { flex: 1, overflow: 'hidden', backgroundColor: colors.white },
   list: { flex: 1 },
-  pageContent: { paddingTop: headerHeight, backgroundColor: colors.white },
+  pageContent: { backgroundColor: colors.white },
   header: {
     position: 'absolute',
     top: 0,

@@ -195,6 +195,8 @@ export function sampleArticles({
       hyperlink('https://studio-kettle.example/story', 'studio-kettle.example'),
       '.',
     ),
+    // A link an editor pasted by mistake: the app must neither open it nor report it as opened.
+    p('Old newsletters linked ', hyperlink('javascript:alert(document.domain)', 'a script'), ' here.'),
     emptyParagraph(' '),
     h(3, 'Zürich, Porto &amp; Kraków'),
     p('Three cities, three studios &#8211; and the designer&#8217;s view: &quot;less, but better&quot;.'),

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { VirtualizedList } from 'react-native';
+
+import { testArticles } from '../test/article_fixtures';
+import { renderWithApp } from '../test/render';
+import { ArticlesDetailScreen } from './articles_detail_screen';
+
+const W = 390;
+const H = 800;
+const articles = testArticles(4);
+
+beforeEach(() => {
+  jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openAt(startIndex: number) {
+  const view = await renderWithApp(ArticlesDetailScreen, {
+    masterData: { articles },
+    route: { name: 'ArticlesDetail', params: { startIndex }, below: 'Root' },
+  });
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } };
+  fireEvent(screen.getByTestId('detail-pager'), 'layout', layout);
+  fireEvent(screen.getByTestId('detail-pager-list'), 'layout', layout);
+  fireEvent(screen.getByTestId('detail-pager-list'), 'contentSizeChange', W * articles.length, H);
+  return view;
+}
+
+/** The horizontal list reports that it stands at page `page`. */
+async function swipeTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('detail-pager-list'), {
+    nativeEvent: {
+      contentOffset: { x: page * W, y: 0 },
+      layoutMeasurement: { width: W, height: H },
+      contentSize: { width: W * articles.length, height: H },
+    },
+  });
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+const list = () => screen.UNSAFE_getByType(VirtualizedList);
+/** The article drawn on the page of article `id`. */
+const pageHeadline = (id: string) =>
+  within(screen.getByTestId(`detail-page-${id}`)).getByText(/^Article \d$/).props.children;
+
+describe('ArticlesDetailScreen', () => {
+  it.each([
+    [0, 0],
+    [2, 2],
+    [3, 3],
+    // A position past either end (an old address, say) opens the nearest article.
+    [99, 3],
+    [-4, 0],
+  ])('opened at %i shows article %i as a whole page', async (startIndex, shown) => {
+    await openAt(startIndex);
+    expect(list().props.initialScrollIndex).toBe(shown);
+    expect(pageHeadline(`a${shown}`)).toBe(`Article ${shown}`);
+    // The article's own texts and its closing banner.
+    expect(within(screen.getByTestId(`detail-page-a${shown}`)).getByText(`Body ${shown}`)).toBeTruthy();
+  });
+
+  it('has no top bar: no title, no arrows, no name, and no way back of its own', async () => {
+    const view = await openAt(1);
+    expect(screen.queryByTestId('detail-pager-header')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // The only buttons are the banners of the mounted articles.
+    const labels = new Set(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel));
+    expect([...labels]).toEqual(['Ostrel MAGAZINE']);
+    expect(view.routeNames()).toEqual(['Root', 'ArticlesDetail']);
+  });
+
+  it('pages through every article in order, with the first and the last as ends', async () => {
+    await openAt(2);
+    // One page per article, no endless run past the last.
+    expect(list().props.getItemCount()).toBe(articles.length);
+    await swipeTo(3);
+    expect(pageHeadline('a3')).toBe('Article 3');
+    await swipeTo(1);
+    expect(pageHeadline('a1')).toBe('Article 1');
+    await swipeTo(0);
+    expect(pageHeadline('a0')).toBe('Article 0');
+    // The page keys are the articles' ids.
+    expect(list().props.keyExtractor(2)).toBe('a2');
+  });
+});
