@@ -1,7 +1,23 @@
-// Metro configuration: Expo's defaults, plus the data files under assets/data shipped as assets.
+// Metro configuration: Expo's defaults, plus the data files under assets/data shipped as assets, WOFF2
+// fonts as assets, and tree shaking for web exports.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { isWebOnlyExport } = require('./tools/metro/export_platforms');
+
+// A production export for the web alone is tree-shaken: exports nothing imports are dropped, and with
+// them whatever only they used. Expo CLI reads these switches when it sets up each bundle, after this
+// file has run (`expo export --dev` and the development server never optimise). Native exports keep the
+// plain build, so what ships to phones is what has been run on them. An explicit value in the
+// environment wins either way.
+if (isWebOnlyExport(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
+
+// The web build's text faces are WOFF2 files (src/platform/fonts.web.ts), shipped as assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // The winners export and the filter catalogue are read at run time from the app's assets instead of being
 // compiled into the JavaScript bundle; see tools/metro/data_asset_worker.js.
@@ -9,5 +25,8 @@ config.transformerPath = require.resolve('./tools/metro/data_asset_worker.js');
 // The transformer options are part of every cache key; this one keeps transforms cached before the
 // worker existed (the data files compiled as code) from being reused.
 config.transformer = { ...config.transformer, dataFilesAsAssets: 1 };
+
+// The web build's fonts are WOFF2 files (tools/subset_fonts.mjs); Metro ships them as assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

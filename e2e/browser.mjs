@@ -160,7 +160,14 @@ export async function openApp(context, path = '/') {
   return page;
 }
 
+/** Waits until the page's own launch screen (drawn by index.html until the app's first screen) is gone. */
+export async function launchScreenGone(page, timeout = 10_000) {
+  await page.locator('#launch-screen').waitFor({ state: 'detached', timeout });
+}
+
+/** A picture of what the page shows, once the launch screen has made way for the app. */
 export async function saveScreenshot(page, name) {
+  await launchScreenGone(page).catch(() => undefined);
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const path = join(ARTIFACTS_DIR, `${name}.png`);
   await page.screenshot({ path });

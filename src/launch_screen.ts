@@ -1,20 +1,19 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideLaunchScreen, keepLaunchScreen } from './launch_screen_layer';
 
 /** The launch screen stays up at least this long after start. */
 export const LAUNCH_SCREEN_MIN_MS = 2500;
 
+/**
+ * Keeps the launch screen up until `releaseLaunchScreen`: the native splash on phones, the layer that
+ * index.html draws in browsers (see launch_screen_layer*.ts).
+ */
 export function holdLaunchScreen(): void {
-  void SplashScreen.preventAutoHideAsync().catch(() => {
-    // Already hidden (for example after a reload in development): nothing to hold.
-  });
+  keepLaunchScreen();
 }
 
+/** Takes the launch screen away; in browsers once the app's first screen is drawn under it. */
 export function releaseLaunchScreen(): void {
-  void Promise.resolve()
-    .then(() => SplashScreen.hideAsync())
-    .catch(() => {
-      // Not shown (browsers, reloads): nothing to release.
-    });
+  hideLaunchScreen();
 }
 
 /**

@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FB } from './firebase';
@@ -20,6 +19,7 @@ import { MasterData } from './models/master_data';
 import { RootNavigator } from './navigation/root_navigator';
 import { setDocumentLanguage } from './platform/app_platform';
 import { useAppFonts } from './platform/fonts';
+import { GestureRoot } from './platform/gesture_root';
 import { PreferenceStore } from './platform/preferences';
 import { AppStateProvider, useUserDataOnce } from './providers/app_state';
 import { PreferenceKeys, UserDataProvider } from './providers/user_data_provider';
@@ -61,13 +61,13 @@ function AppHost() {
   );
   return (
     <DevelopmentChecks>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <AppFrame>
             <FrameworkErrorBoundary>{current}</FrameworkErrorBoundary>
           </AppFrame>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </DevelopmentChecks>
   );
 }

@@ -1,16 +1,28 @@
-// A small static file server for the exported web app (the demo and the browser tests). It listens on
-// 127.0.0.1 only, serves the files under `root` with their MIME types, and answers an address that names
-// no file with index.html, so that the app's own routes (/welcome, /winners) load the app. An address that
-// looks like a file (it has an extension) and is missing gets 404, so a broken asset is not hidden behind
-// the page.
+// A small static file server for the exported web app (the demo, the browser tests, the benchmarks and
+// `npm run lighthouse`). It listens on 127.0.0.1 only, serves the files under `root` with their MIME types,
+// and answers an address that names no file with index.html, so that the app's own routes (/welcome,
+// /winners) load the app. An address that looks like a file (it has an extension) and is missing gets 404,
+// so a broken asset is not hidden behind the page.
+//
+// It answers as a production host would:
+// - Text (HTML, scripts, styles, JSON data, source maps, SVG, uncompressed fonts) goes out compressed with
+//   brotli or gzip, whichever the browser accepts (brotli first), with `Vary: Accept-Encoding`. The copies
+//   that tools/finish_web_export.mjs writes beside each file at export time (`name.br`, `name.gz`) are
+//   sent as they are; a file without one (or with one older than the file) is compressed on the first
+//   request and kept in memory for as long as the file is unchanged. Pictures go out as they are.
+// - Content-hashed files (everything under /_expo/static/, and assets whose name carries Expo's 32-digit
+//   content hash) may be cached for a year without asking again; anything else, index.html first, is
+//   revalidated with its ETag on every use (304 while nothing changed).
 //
 //   import { startStaticServer } from './static_server.mjs';
 //   const server = await startStaticServer({ root: 'dist/demo', port: 0 });
 
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const HOST = '127.0.0.1';
 
@@ -43,6 +55,85 @@ export function mimeTypeFor(path) {
   return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * The kinds of file that are sent compressed: text of every sort, and the uncompressed binary formats
+ * (TTF and OTF fonts, WebAssembly). Pictures, WOFF and WOFF2 fonts and video are compressed already.
+ */
+export const COMPRESSIBLE_EXTENSIONS = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.xml',
+  '.webmanifest',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+export function isCompressible(path) {
+  return COMPRESSIBLE_EXTENSIONS.has(extname(path).toLowerCase());
+}
+
+/** The compressed copies beside a file, and the encoding each one holds. */
+export const COMPRESSED_COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/**
+ * The encoding to send for an Accept-Encoding header: 'br' when the browser takes brotli, else 'gzip'
+ * when it takes gzip, else 'identity'. A coding with q=0 is refused; `*` stands for every coding the
+ * header does not name. One pass over the header.
+ */
+export function chooseEncoding(header) {
+  if (typeof header !== 'string' || header === '') return 'identity';
+  const weights = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...parameters] = part.split(';');
+    const coding = name.trim().toLowerCase();
+    if (coding === '') continue;
+    let weight = 1;
+    for (const parameter of parameters) {
+      const match = /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(parameter);
+      if (match) weight = Number(match[1]);
+    }
+    weights.set(coding === 'x-gzip' ? 'gzip' : coding, Number.isFinite(weight) ? weight : 0);
+  }
+  const accepted = (coding) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  if (accepted('br')) return 'br';
+  if (accepted('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Expo's content hash in a file name: `name.<32 hex digits>.ext`, or `name.<hash>@2x.ext` for a scale. */
+const CONTENT_HASH = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/**
+ * Whether the file at `pathname` (an address path) is content-hashed, so that its address names one
+ * content for good: the bundles under /_expo/static/ and the assets whose name carries the hash.
+ */
+export function isImmutablePath(pathname) {
+  return pathname.startsWith('/_expo/static/') || CONTENT_HASH.test(basename(pathname));
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Builds replace these files in place: the browser revalidates, and gets 304 while nothing changed.
+const REVALIDATE = 'no-cache';
+
+/** Whether `etag` is among the tags of an If-None-Match header (weak ones compare by their value). */
+function matchesEtag(header, etag) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((tag) => {
+    const value = tag.trim();
+    return value === '*' || value.replace(/^W\//, '') === etag;
+  });
+}
+
 async function fileAt(path) {
   try {
     const info = await stat(path);
@@ -52,14 +143,82 @@ async function fileAt(path) {
   }
 }
 
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Compression on the fly, for files that have no compressed copy: quick settings (the copies made at
+ * export time use the strongest), run off the main thread.
+ */
+function compressNow(encoding, bytes) {
+  if (encoding === 'br') {
+    return brotli(bytes, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+  }
+  return gzipAsync(bytes, { level: 6 });
+}
+
 /**
  * Starts serving `root` on 127.0.0.1. `port` 0 (the default) picks a free port.
- * Resolves to `{ url, port, close() }`; `url` has no trailing slash.
+ * Resolves to `{ url, port, close(), compressions() }`; `url` has no trailing slash, and `compressions()`
+ * counts the files compressed on the fly so far.
  */
 export async function startStaticServer({ root, port = 0 }) {
   const base = resolve(root);
   const indexPath = join(base, 'index.html');
   if (!(await fileAt(indexPath))) throw new Error(`${indexPath} is missing: build the web app first`);
+
+  // Path → { version, encodings: Map(encoding → Promise<Buffer | null>) }; null when compressing does
+  // not make the file smaller. An entry holds for one version (size and time) of its file.
+  const compressedInMemory = new Map();
+  let compressions = 0;
+
+  /** The file compressed with `encoding`, made once per version of the file; null if it is no smaller. */
+  function compressedFile(path, info, encoding) {
+    const version = `${info.size}-${info.mtimeMs}`;
+    let entry = compressedInMemory.get(path);
+    if (entry?.version !== version) {
+      entry = { version, encodings: new Map() };
+      compressedInMemory.set(path, entry);
+    }
+    let result = entry.encodings.get(encoding);
+    if (!result) {
+      compressions += 1;
+      result = readFile(path)
+        .then((bytes) =>
+          compressNow(encoding, bytes).then((packed) => (packed.length < bytes.length ? packed : null)),
+        )
+        .catch((error) => {
+          // Not kept: the next request tries again.
+          entry.encodings.delete(encoding);
+          throw error;
+        });
+      entry.encodings.set(encoding, result);
+    }
+    return result;
+  }
+
+  /**
+   * What to send for the file at `path` to a browser that takes `encoding`: a compressed copy from
+   * disk, a compressed buffer from memory, or the file itself.
+   */
+  async function representation(path, info, encoding) {
+    if (encoding === 'identity' || !isCompressible(path))
+      return { encoding: 'identity', path, size: info.size };
+    const copy = COMPRESSED_COPIES.find((candidate) => candidate.encoding === encoding);
+    const copyPath = `${path}${copy.suffix}`;
+    const copyInfo = await fileAt(copyPath);
+    // A copy older than its file was made from an earlier version of it.
+    if (copyInfo && copyInfo.mtimeMs >= info.mtimeMs)
+      return { encoding, path: copyPath, size: copyInfo.size };
+    const bytes = await compressedFile(path, info, encoding);
+    if (bytes === null) return { encoding: 'identity', path, size: info.size };
+    return { encoding, bytes, size: bytes.length };
+  }
 
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -98,24 +257,49 @@ export async function startStaticServer({ root, port = 0 }) {
       response.end();
       return;
     }
-    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+
+    const compressible = isCompressible(path);
+    let sent;
+    try {
+      sent = await representation(
+        path,
+        info,
+        compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity',
+      );
+    } catch {
+      response.writeHead(500);
+      response.end();
+      return;
+    }
+    // Each encoding is a representation of its own, with a tag of its own.
+    const suffix = sent.encoding === 'identity' ? '' : `-${sent.encoding}`;
+    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${suffix}"`;
     const headers = {
       'Content-Type': mimeTypeFor(path),
-      // Builds replace files in place: the browser revalidates, and gets 304 while nothing changed.
-      'Cache-Control': 'no-cache',
+      // Judged by the file sent, not the address: an address that names no file gets the page.
+      'Cache-Control': isImmutablePath(`/${relative(base, path).split(sep).join('/')}`)
+        ? IMMUTABLE
+        : REVALIDATE,
       ETag: etag,
+      'X-Content-Type-Options': 'nosniff',
     };
-    if (request.headers['if-none-match'] === etag) {
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (matchesEtag(request.headers['if-none-match'], etag)) {
       response.writeHead(304, headers);
       response.end();
       return;
     }
-    response.writeHead(200, { ...headers, 'Content-Length': info.size });
+    if (sent.encoding !== 'identity') headers['Content-Encoding'] = sent.encoding;
+    response.writeHead(200, { ...headers, 'Content-Length': sent.size });
     if (request.method === 'HEAD') {
       response.end();
       return;
     }
-    const stream = createReadStream(path);
+    if (sent.bytes) {
+      response.end(sent.bytes);
+      return;
+    }
+    const stream = createReadStream(sent.path);
     stream.on('error', () => response.destroy());
     stream.pipe(response);
   });
@@ -131,6 +315,7 @@ export async function startStaticServer({ root, port = 0 }) {
   return {
     url: `http://${HOST}:${actualPort}`,
     port: actualPort,
+    compressions: () => compressions,
     close: () =>
       new Promise((resolvePromise) => {
         server.close(() => resolvePromise());

@@ -1,7 +1,9 @@
 // The web build against the local stand-ins, shared by the demo (tools/demo.mjs) and the browser tests
 // (e2e/run.mjs): start the picture host and the content-service stand-in on loopback, build the web app
 // with settings pointing at them, and remember those settings beside the build so that a later run can
-// serve the same build against stand-ins on the same ports.
+// serve the same build against stand-ins on the same ports. After the export, tools/finish_web_export.mjs
+// adds what a production deploy adds: the data files preloaded from index.html, and the compressed copies
+// of every text file.
 
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
@@ -11,6 +13,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startContentService } from './content_service/server.mjs';
+import { finishWebExport } from './finish_web_export.mjs';
 import { startPictureHost } from './picture_host.mjs';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -197,8 +200,8 @@ function bundleHolds(outputDir, text) {
 }
 
 /**
- * Builds the web app into `outputDir` with the settings of `record` (plus `extraEnv`), and records them
- * beside the build.
+ * Builds the web app into `outputDir` with the settings of `record` (plus `extraEnv`), finishes the
+ * export as a deploy does, and records the settings beside the build.
  */
 export async function buildWebApp({ outputDir, record, extraEnv = {}, log }) {
   const env = { ...standInEnvironment(record), ...extraEnv };
@@ -206,6 +209,11 @@ export async function buildWebApp({ outputDir, record, extraEnv = {}, log }) {
   if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
     throw new Error(`the build in ${outputDir} does not carry the stand-in settings`);
   }
+  const { preloads, compressed } = await finishWebExport(outputDir);
+  log?.(
+    `Finished the export: ${preloads.length} data files preloaded; ${compressed.files} text files, ` +
+      `${compressed.raw} bytes, ${compressed.gzip} gzip, ${compressed.br} brotli\n`,
+  );
   writeFileSync(recordPath(outputDir), `${JSON.stringify({ ...record, env }, null, 2)}\n`);
   return env;
 }

@@ -77,12 +77,13 @@ describe('web backend', () => {
   let sdk: { isSupported: jest.Mock; logEvent: jest.Mock; getAnalytics: jest.Mock };
   let app: { initializeApp: jest.Mock };
 
+  // A fresh module registry for each test (not isolateModules): the backend loads the SDK only in
+  // `init`, after such a callback has returned, and must find the same mocks as the test.
   beforeEach(() => {
-    jest.isolateModules(() => {
-      web = require('./analytics_backend.web');
-      sdk = require('firebase/analytics');
-      app = require('firebase/app');
-    });
+    jest.resetModules();
+    web = require('./analytics_backend.web');
+    sdk = require('firebase/analytics');
+    app = require('firebase/app');
   });
 
   function backend(): AnalyticsBackend {

@@ -1,13 +1,18 @@
-import { initializeApp } from 'firebase/app';
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 
 import type { AnalyticsBackend, AnalyticsParams } from './analytics_backend';
 
 // Google Analytics cuts parameter values at 100 characters.
 const MAX_PARAM_LENGTH = 100;
 
-// Stays absent where the browser cannot run Analytics (no IndexedDB or cookies); events are dropped then.
-let _analytics: Analytics | undefined;
+type Sender = {
+  readonly analytics: Analytics;
+  readonly logEvent: typeof import('./firebase_web_sdk').logEvent;
+};
+
+// Stays absent until `init` has loaded the SDK, and where the browser cannot run Analytics (no IndexedDB
+// or cookies); events are dropped then.
+let _sender: Sender | undefined;
 
 function firstLine(value: string): string {
   const line = value.trim().split('\n', 1)[0];
@@ -33,7 +38,10 @@ export const platformBackend: AnalyticsBackend = {
   isDebug: false,
 
   async init(config) {
-    const app = initializeApp({
+    // The SDK is loaded here, not with the app: `FB` calls `init` only when the build has a
+    // configuration, so a build without analytics never downloads it.
+    const sdk = await import('./firebase_web_sdk');
+    const app = sdk.initializeApp({
       apiKey: config.apiKey,
       appId: config.appId,
       messagingSenderId: config.messagingSenderId,
@@ -41,18 +49,18 @@ export const platformBackend: AnalyticsBackend = {
       storageBucket: config.storageBucket,
       ...(config.measurementId === '' ? {} : { measurementId: config.measurementId }),
     });
-    if (await isSupported()) _analytics = getAnalytics(app);
+    if (await sdk.isSupported()) _sender = { analytics: sdk.getAnalytics(app), logEvent: sdk.logEvent };
     return app;
   },
 
   logEvent(name: string, params?: AnalyticsParams) {
-    if (_analytics === undefined) return;
-    logEvent(_analytics, name, params === undefined ? undefined : { ...params });
+    if (_sender === undefined) return;
+    _sender.logEvent(_sender.analytics, name, params === undefined ? undefined : { ...params });
   },
 
   recordError(error: Error, context?: string) {
-    if (_analytics === undefined) return;
-    logEvent(_analytics, 'exception', {
+    if (_sender === undefined) return;
+    _sender.logEvent(_sender.analytics, 'exception', {
       description: exceptionDescription(error, context),
       fatal: false,
     });

@@ -1,4 +1,5 @@
 import { textStyles } from '../theme';
+import { faceNames } from './font_faces';
 import { font, fontFaces } from './fonts';
 
 describe('font', () => {
@@ -31,5 +32,9 @@ describe('font', () => {
       expect(Object.keys(fontFaces)).toContain(style.fontFamily);
       expect(style.fontWeight).toBeUndefined();
     }
+  });
+
+  it('gives every face of the shared table a file in the native apps', () => {
+    expect(Object.keys(fontFaces).sort()).toEqual([...faceNames].sort());
   });
 });

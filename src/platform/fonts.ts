@@ -1,14 +1,9 @@
 /**
- * The app's three font families and the hook that loads them.
+ * The app's three font families and the hook that loads them, in the native apps (the web build has its
+ * own table of subset files in fonts.web.ts; the names and `font` are shared, in font_faces.ts).
  *
  * The licensed faces are not in the repository; open faces stand in for them under the same family names:
  * Inter for `SuisseIntl`, Roboto Condensed for `SuisseIntl-Condensed` and Source Serif 4 for `SuisseWorks`.
- *
- * Android ignores `fontWeight` for a custom face unless each weight is a file of its own, so every weight
- * (and slant) is registered under a name of its own ("SuisseIntl" is the regular face, "SuisseIntl-Bold"
- * the bold one, and so on) and text picks its face with `font(family, weight)`, which sets `fontFamily` only.
- * The same rule holds on iOS and on the web (where expo-font writes one `@font-face` per name), so a style
- * looks the same everywhere and never leans on synthetic bold.
  *
  * To ship the licensed faces, drop their files into `assets/fonts` and point the matching entries of
  * `fontFaces` at them, e.g. `'SuisseIntl-Bold': require('../../assets/fonts/SuisseIntl-Bold.otf')`. The
@@ -29,39 +24,10 @@ import { SourceSerif4_700Bold } from '@expo-google-fonts/source-serif-4/700Bold'
 import { SourceSerif4_700Bold_Italic } from '@expo-google-fonts/source-serif-4/700Bold_Italic';
 import { useFonts, type FontSource } from 'expo-font';
 
-export type FontFamily = 'SuisseIntl' | 'SuisseIntl-Condensed' | 'SuisseWorks';
-export type FontWeight = 300 | 400 | 500 | 700;
+export { describeFace, font } from './font_faces';
+export type { FaceDescription, FontFamily, FontStyle, FontWeight } from './font_faces';
 
-type Face = { readonly weight: FontWeight; readonly italic: boolean; readonly name: string };
-
-const weightSuffix: Record<FontWeight, string> = { 300: 'Light', 400: '', 500: 'Medium', 700: 'Bold' };
-
-function face(family: FontFamily, weight: FontWeight, italic = false): Face {
-  const suffix = `${weightSuffix[weight]}${italic ? 'Italic' : ''}`;
-  return { weight, italic, name: suffix === '' ? family : `${family}-${suffix}` };
-}
-
-/** The faces registered for each family. */
-const faces: Record<FontFamily, readonly Face[]> = {
-  SuisseIntl: [
-    face('SuisseIntl', 300),
-    face('SuisseIntl', 400),
-    face('SuisseIntl', 500),
-    face('SuisseIntl', 700),
-    face('SuisseIntl', 400, true),
-    face('SuisseIntl', 700, true),
-  ],
-  'SuisseIntl-Condensed': [face('SuisseIntl-Condensed', 400), face('SuisseIntl-Condensed', 700)],
-  SuisseWorks: [
-    face('SuisseWorks', 400),
-    face('SuisseWorks', 500),
-    face('SuisseWorks', 700),
-    face('SuisseWorks', 400, true),
-    face('SuisseWorks', 700, true),
-  ],
-};
-
-/** Registered face name → font file. */
+/** Registered face name → font file: every face of font_faces.ts. */
 export const fontFaces: Record<string, FontSource> = {
   SuisseIntl: Inter_400Regular,
   'SuisseIntl-Light': Inter_300Light,
@@ -77,44 +43,6 @@ export const fontFaces: Record<string, FontSource> = {
   'SuisseWorks-Italic': SourceSerif4_400Regular_Italic,
   'SuisseWorks-BoldItalic': SourceSerif4_700Bold_Italic,
 };
-
-export type FontStyle = { readonly fontFamily: string };
-
-/**
- * The text style that draws `family` at `weight` (and slanted when `italic`). A weight or slant without a
- * face of its own takes the registered face nearest to it, so the result always names a loaded face.
- * Never combine it with `fontWeight`: that would ask for synthetic bold on top of the chosen face.
- */
-export function font(family: FontFamily, weight: FontWeight = 400, italic = false): FontStyle {
-  const list = faces[family];
-  const candidates = list.some((f) => f.italic === italic) ? list.filter((f) => f.italic === italic) : list;
-  let best = candidates[0] as Face;
-  for (const f of candidates) {
-    if (Math.abs(f.weight - weight) < Math.abs(best.weight - weight)) best = f;
-  }
-  return { fontFamily: best.name };
-}
-
-/** A registered face: its family, weight and slant. */
-export type FaceDescription = {
-  readonly family: FontFamily;
-  readonly weight: FontWeight;
-  readonly italic: boolean;
-};
-
-const faceByName: ReadonlyMap<string, FaceDescription> = new Map(
-  (Object.keys(faces) as FontFamily[]).flatMap((family) =>
-    faces[family].map((f) => [f.name, { family, weight: f.weight, italic: f.italic }] as const),
-  ),
-);
-
-/**
- * The family, weight and slant of a registered face name (the `fontFamily` that `font` gives), so text
- * inside it can switch to another weight of the same family; undefined for any other name.
- */
-export function describeFace(fontFamily: string | undefined): FaceDescription | undefined {
-  return fontFamily === undefined ? undefined : faceByName.get(fontFamily);
-}
 
 /**
  * Loads every face. Returns `[loaded, error]` like expo-font's `useFonts`; draw the app once `loaded` is

@@ -9,7 +9,7 @@
  * them). A node whose fields are missing or of the wrong type draws what it can.
  */
 import { BLOCKS, INLINES } from '@contentful/rich-text-types';
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { createContext, Fragment, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 

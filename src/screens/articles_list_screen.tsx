@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
@@ -10,6 +9,7 @@ import { MasterData } from '../models/master_data';
 import type { TabRootProps } from '../navigation/tab_root_screens';
 import type { MagazineStackParamList } from '../navigation/types';
 import { cardShadow, colors, spacing, textStyles } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { ArticleListItem } from '../widgets/contentful/article_list_item';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
 
@@ -130,13 +130,7 @@ const ListEntry = memo(function ListEntry({ article, index, onOpen }: ListEntryP
 function _renderPlaceholder(onExploreWinners: () => void) {
   return (
     <EmptyState
-      icon={
-        <MaterialCommunityIcons
-          name="newspaper-variant-outline"
-          size={EMPTY_STATE_ICON_SIZE}
-          color={colors.icon}
-        />
-      }
+      icon={<AppIcon name="newspaper-variant-outline" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
       title={placeholderTexts.title}
       body={placeholderTexts.body}
       buttonLabel={placeholderTexts.button}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
@@ -10,6 +9,7 @@ import type { TabRootProps } from '../navigation/tab_root_screens';
 import type { FavoritesStackParamList } from '../navigation/types';
 import { useUserDataOnce, useUserDataVersion } from '../providers/app_state';
 import { colors, textStyle, textStyles } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
@@ -78,7 +78,7 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
 function _renderPlaceholder(onExploreWinners: () => void) {
   return (
     <EmptyState
-      icon={<MaterialIcons name="favorite-border" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
+      icon={<AppIcon name="favorite-border" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
       title="SAVE YOUR FAVORITE DESIGN"
       body={'Tap the heart to save\naward-winning designs'}
       buttonLabel="EXPLORE 2024 WINNERS"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -19,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/types';
 import { useScreenSize } from '../platform/screen_size';
 import { colors, textStyles } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { appImages } from '../widgets/app_images';
 import { Mosaic } from '../widgets/contribution/mosaic';
 
@@ -180,7 +180,7 @@ export function IntroScreen() {
           }
         </Text>
         <Animated.View style={[styles.arrow, arrowStyle]} aria-hidden testID="intro-arrow">
-          <MaterialIcons name="arrow-forward" size={arrowSize} color={colors.darkBlue} />
+          <AppIcon name="arrow-forward" size={arrowSize} color={colors.darkBlue} />
         </Animated.View>
       </Animated.View>
     </Pressable>

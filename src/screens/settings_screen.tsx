@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { openExternal } from '../platform/open_external';
 import { openShareSheet } from '../platform/share_text';
 import { settings, storeOrigin, type Settings } from '../settings';
 import { colors, textStyles } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { OstrelLogo } from '../widgets/ostrel_logo';
 import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
 
@@ -94,7 +94,7 @@ function ShareControl({ onPress }: { onPress: () => void }) {
       <View style={styles.shareUnderline}>
         <Text style={textStyles.settingsShare}>Share KAVIMO</Text>
       </View>
-      <MaterialIcons name="share" size={24} color={colors.white} />
+      <AppIcon name="share" size={24} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/types';
 import { colors, textStyles } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { appImageAspect, appImages } from '../widgets/app_images';
 
 /** A static greeting under its own route ("/welcome"); a tap anywhere goes on to the winners. */
@@ -62,7 +62,7 @@ export function WelcomeScreen() {
             </Text>
           </View>
           <View style={styles.arrow} aria-hidden>
-            <MaterialIcons name="arrow-forward" size={36} color={colors.icon} />
+            <AppIcon name="arrow-forward" size={36} color={colors.icon} />
           </View>
         </Pressable>
       </ScrollView>

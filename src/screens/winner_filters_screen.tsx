@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { FB } from '../firebase';
 import type { RootPageProps } from '../navigation/types';
 import { useWinnersOnce } from '../providers/app_state';
 import { colors, iconSizes, textStyles } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
 import { WinnerFiltersWidget } from '../widgets/winner_filters/winner_filters_widget';
 import { WinnersFiltersBottomBar } from '../widgets/winner_filters/winners_filters_bottom_bar';
@@ -44,7 +44,7 @@ export function WinnerFiltersScreen({ navigation }: RootPageProps<'WinnerFilters
             android_ripple={tapRipple}
             style={({ pressed }) => [styles.close, pressedStyle(pressed)]}
           >
-            <MaterialIcons name="close" size={iconSizes.inline} color={colors.icon} />
+            <AppIcon name="close" size={iconSizes.inline} color={colors.icon} />
           </Pressable>
         ) : (
           <View style={styles.close} />

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -9,6 +8,7 @@ import { WinnersProvider } from '../providers/winners_provider';
 import { WinnerService } from '../services/winner_service';
 import { textStyles } from '../theme';
 import { renderWithApp, routePageText } from '../test/render';
+import { AppIcon } from '../widgets/app_icon';
 import { placeholderTexts, WinnersScreen } from './winners_screen';
 
 const entries = (ids: readonly number[]) => readContributions(ids.map((id) => ({ id, name: `Entry ${id}` })));
@@ -101,7 +101,7 @@ describe('WinnersScreen', () => {
     const { view } = await open([]);
     expect(screen.getByRole('button', { name: /^What are you interested in/ })).toBeTruthy();
     expect(screen.queryByTestId('winners-grid')).toBeNull();
-    const icon = screen.UNSAFE_getByType(MaterialCommunityIcons).props;
+    const icon = within(screen.getByTestId('winners-placeholder')).UNSAFE_getByType(AppIcon).props;
     expect(icon).toMatchObject({ name: 'trophy-outline', size: 84 });
     expect(StyleSheet.flatten(screen.getByTestId('winners-placeholder').props.style)).toMatchObject({
       marginTop: 160,

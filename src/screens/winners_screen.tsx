@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useIsFocused,
   useNavigation,
@@ -15,6 +14,7 @@ import type { Contribution } from '../models/contribution';
 import type { RootStackParamList, WinnersStackParamList } from '../navigation/types';
 import { useUserDataOnce, useWinners, useWinnersVersion } from '../providers/app_state';
 import { colors } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
 import { WinnerFilterBar } from '../widgets/winner_filters/winner_filter_bar';
@@ -108,7 +108,7 @@ export function WinnersScreen() {
 function _renderPlaceholder(onModify: () => void) {
   return (
     <EmptyState
-      icon={<MaterialCommunityIcons name="trophy-outline" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
+      icon={<AppIcon name="trophy-outline" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
       title={placeholderTexts.title}
       body={placeholderTexts.body}
       buttonLabel={placeholderTexts.button}

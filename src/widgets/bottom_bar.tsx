@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, iconSizes, spacing } from '../theme';
+import { AppIcon, type AppIconName } from './app_icon';
 import { OstrelLogo } from './ostrel_logo';
 
-export type BottomBarIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type BottomBarIconName = AppIconName;
 
 /** The icon pair of one tab: outlined while not selected, filled while selected. */
 export type NavBarRouteItem = {
@@ -47,7 +47,7 @@ export function BottomBar({ items, selectedIndex, onSelect }: BottomBarProps) {
               style={styles.icon}
               hitSlop={spacing.s}
             >
-              <MaterialCommunityIcons
+              <AppIcon
                 name={selected ? item.selectedIcon : item.icon}
                 size={iconSizes.tab}
                 color={colors.white}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '../theme';
+import { AppIcon } from './app_icon';
 import { pressedStyle, tapRipple } from './tap_feedback';
 
 export type ChipProps = {
@@ -22,7 +22,7 @@ export function Chip({ selected, onTap, label }: ChipProps) {
   const body = (
     <>
       {selected && onTap !== undefined ? (
-        <MaterialIcons name="close" size={16} color={colors.white} style={styles.close} testID="chip-close" />
+        <AppIcon name="close" size={16} color={colors.white} style={styles.close} testID="chip-close" />
       ) : null}
       <Text style={[textStyles.chipLabel, { color: selected ? colors.white : colors.black }]}>{text}</Text>
     </>

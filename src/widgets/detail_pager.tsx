@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   memo,
   useCallback,
@@ -26,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenSize } from '../platform/screen_size';
 import { cardShadow, colors, iconSizes, textStyles } from '../theme';
+import { AppIcon } from './app_icon';
 import { suspendScrollSnap, usePagerArrowKeys, usePagerMouseDrag } from './detail_pager_input';
 import { pressedStyle, tapRipple } from './tap_feedback';
 
@@ -650,7 +650,7 @@ function ArrowButton({
       accessibilityLabel={label}
       android_ripple={tapRipple}
     >
-      <MaterialIcons name={icon} size={iconSizes.inline} color={colors.icon} />
+      <AppIcon name={icon} size={iconSizes.inline} color={colors.icon} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Profiler, type ReactNode } from 'react';
@@ -10,6 +9,7 @@ import { PreferenceStore } from '../../platform/preferences';
 import { UserDataProvider } from '../../providers/user_data_provider';
 import { renderWithApp } from '../../test/render';
 import { colors } from '../../theme';
+import { AppIcon } from '../app_icon';
 import { appImages } from '../app_images';
 import { ImageWithShimmer } from '../image_with_shimmer';
 import { ContributionDetail, badgeLabels, sharedTagFor } from './contribution_detail';
@@ -407,7 +407,7 @@ describe('heart', () => {
 
   function heartIcon() {
     const heart = screen.getByRole('button', { name: /favorites/ });
-    return within(heart).UNSAFE_getByType(MaterialIcons).props as { name: string; color: string };
+    return within(heart).UNSAFE_getByType(AppIcon).props as { name: string; color: string };
   }
 
   it('follows a change of the favourites made elsewhere at once', async () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
@@ -8,6 +7,7 @@ import { readContributions, type Contribution } from '../../models/contribution'
 import { settings } from '../../settings';
 import { colors, textStyles } from '../../theme';
 import { renderWithApp } from '../../test/render';
+import { AppIcon } from '../app_icon';
 import { ImageWithShimmer } from '../image_with_shimmer';
 import { ContributionListItem, heartGlow, UNNAMED_TILE_LABEL } from './contribution_list_item';
 import { SharedTransitionsProvider } from './shared_transitions';
@@ -62,7 +62,7 @@ function flat(testID: string) {
 }
 
 function heartIcon() {
-  return screen.UNSAFE_getByType(MaterialIcons).props as { name: string; color: string; style: unknown };
+  return screen.UNSAFE_getByType(AppIcon).props as { name: string; color: string; style: unknown };
 }
 
 /** Where the pictures the tile draws right now came from. */

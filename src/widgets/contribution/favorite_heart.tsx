@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Contribution } from '../../models/contribution';
 import { useIsFavorite } from '../../providers/app_state';
 import { colors, iconSizes, spacing } from '../../theme';
+import { AppIcon } from '../app_icon';
 import { pressedStyle, tapRipple } from '../tap_feedback';
 
 export type FavoriteHeartProps = {
@@ -41,7 +41,7 @@ export function FavoriteHeart({
       style={({ pressed }) => [style, pressedStyle(pressed)]}
       testID={testID}
     >
-      <MaterialIcons
+      <AppIcon
         name={favorite ? 'favorite' : 'favorite-border'}
         size={iconSizes.inline}
         color={favorite ? colors.red : outlineColor}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWinners } from '../../providers/app_state';
 import { appTheme, colors, textStyles } from '../../theme';
+import { AppIcon } from '../app_icon';
 import { cardStyle } from '../card';
 import { pressedStyle, tapRipple } from '../tap_feedback';
 
@@ -51,7 +51,7 @@ function CheckBox({ checked, label, onChange }: CheckBoxProps) {
           { backgroundColor: checked ? appTheme.checkbox.checkedFill : colors.transparent },
         ]}
       >
-        {checked ? <MaterialIcons name="check" size={boxSize - 4} color={colors.white} /> : null}
+        {checked ? <AppIcon name="check" size={boxSize - 4} color={colors.white} /> : null}
       </View>
     </Pressable>
   );

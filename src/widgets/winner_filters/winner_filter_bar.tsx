@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Filter, WinnerFilters } from '../../models/winner_filters';
 import { useWinnersVersion } from '../../providers/app_state';
 import { colors, iconSizes, textStyles } from '../../theme';
+import { AppIcon } from '../app_icon';
 import { cardStyle } from '../card';
 import { pressedStyle, tapRipple } from '../tap_feedback';
 
@@ -64,7 +64,7 @@ export function WinnerFilterBar({ filters, onPress }: WinnerFilterBarProps) {
         </Text>
       </View>
       <View aria-hidden>
-        <MaterialIcons name="tune" size={iconSizes.inline} color={colors.icon} />
+        <AppIcon name="tune" size={iconSizes.inline} color={colors.icon} />
       </View>
     </Pressable>
   );

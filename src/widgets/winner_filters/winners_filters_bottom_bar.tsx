@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, iconSizes, textStyles } from '../../theme';
+import { AppIcon } from '../app_icon';
 import { OstrelLogo } from '../ostrel_logo';
 import { pressedStyle, tapRipple } from '../tap_feedback';
 
@@ -22,7 +22,7 @@ export function WinnersFiltersBottomBar({ onApply }: { readonly onApply: () => v
         style={({ pressed }) => [styles.apply, pressedStyle(pressed)]}
       >
         <Text style={textStyles.applyFilters}>APPLY FILTERS</Text>
-        <MaterialIcons name="arrow-forward" size={iconSizes.inline} color={colors.white} />
+        <AppIcon name="arrow-forward" size={iconSizes.inline} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -1,0 +1,147 @@
+// The first paint: index.html draws the launch screen itself before the bundle has run, starts loading
+// the shipped data files beside the bundle, and the launch layer goes once the app's first screen is
+// drawn, without lingering over the app.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  appUrl,
+  APP_TIMEOUT,
+  BRAND_RED,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  saveScreenshot,
+  VIEWPORT,
+} from './browser.mjs';
+
+const HEADLINE = 'Outstanding Design speaks every Language';
+const MIN_HOLD_MS = 2500;
+
+function cssColour(hex) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+describe('first paint', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('index.html alone draws the launch screen: the red ground and the mark in the middle', async () => {
+    const context = await newPhoneContext(browser, { javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl('/'));
+      const layer = page.locator('#launch-screen');
+      const drawn = await layer.evaluate((element) => {
+        const image = element.querySelector('img');
+        const mark = image.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return {
+          background: getComputedStyle(element).backgroundColor,
+          ariaHidden: element.getAttribute('aria-hidden'),
+          markLoaded: image.complete && image.naturalWidth > 0,
+          pointerEvents: getComputedStyle(element).pointerEvents,
+          box: { width: box.width, height: box.height },
+          mark: { x: mark.x + mark.width / 2, y: mark.y + mark.height / 2, width: mark.width },
+        };
+      });
+      assert.equal(drawn.background, cssColour(BRAND_RED));
+      assert.equal(drawn.ariaHidden, 'true', 'screen readers pass over the layer');
+      assert.equal(drawn.pointerEvents, 'none', 'taps go through to the app');
+      assert.deepEqual(drawn.box, VIEWPORT);
+      assert.ok(drawn.markLoaded, 'the mark is drawn');
+      assert.equal(Math.round(drawn.mark.width), 200);
+      assert.ok(Math.abs(drawn.mark.x - VIEWPORT.width / 2) < 1, `mark centred across: ${drawn.mark.x}`);
+      assert.ok(Math.abs(drawn.mark.y - VIEWPORT.height / 2) < 1, `mark centred down: ${drawn.mark.y}`);
+      await saveScreenshot(page, 'first-paint-launch-screen');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the data files are requested once, by index.html, and the app reads that answer', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await context.newPage();
+      const warnings = [];
+      page.on('console', (message) => {
+        if (/preload/i.test(message.text())) warnings.push(message.text());
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      const requests = [];
+      cdp.on('Network.requestWillBeSent', (event) => {
+        if (event.request.url.includes('/assets/data/')) {
+          requests.push({ url: event.request.url, initiator: event.initiator.type });
+        }
+      });
+      await page.goto(appUrl('/'));
+      await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="fetch"]')].map((link) => link.href),
+      );
+      assert.ok(
+        preloaded.some((href) => /\/export2024\.[0-9a-f]{32}\.json$/.test(href)),
+        'the export is preloaded',
+      );
+      assert.deepEqual(
+        requests.map((request) => request.url).sort(),
+        [...preloaded].sort(),
+        'each data file is fetched once, the preloaded ones only',
+      );
+      for (const request of requests)
+        assert.equal(request.initiator, 'parser', `${request.url} comes from the page`);
+      assert.deepEqual(warnings, [], 'no preload is left unused');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the launch layer stays until the first screen is drawn and the hold is over, then goes', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      // Notes, from the first moment on, when the app first draws a text and when the layer goes.
+      await context.addInitScript(() => {
+        const times = { drawnAt: null, goneAt: null };
+        globalThis.__firstPaint = times;
+        const observer = new MutationObserver(() => {
+          const root = document.getElementById('root');
+          if (times.drawnAt === null && root && /\S/.test(root.textContent ?? ''))
+            times.drawnAt = performance.now();
+          if (
+            times.goneAt === null &&
+            document.readyState !== 'loading' &&
+            !document.getElementById('launch-screen')
+          ) {
+            times.goneAt = performance.now();
+            observer.disconnect();
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      const page = await openApp(context);
+      await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+      await page.waitForFunction(() => globalThis.__firstPaint.goneAt !== null, null, {
+        timeout: APP_TIMEOUT,
+      });
+      const { drawnAt, goneAt } = await page.evaluate(() => globalThis.__firstPaint);
+      assert.ok(drawnAt !== null && drawnAt < goneAt, `drawn at ${drawnAt} ms, layer gone at ${goneAt} ms`);
+      assert.ok(goneAt >= MIN_HOLD_MS, `the layer is held ${MIN_HOLD_MS} ms at least (gone at ${goneAt} ms)`);
+
+      // Nothing of it is left over the app.
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('#launch-screen').count(), 0);
+      assert.deepEqual(page.uncaughtErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

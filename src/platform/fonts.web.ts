@@ -1,0 +1,133 @@
+/**
+ * The app's font families in the web build: the faces the screens use, as WOFF2 files cut down to the
+ * characters the app needs by tools/subset_fonts.mjs, registered under the same names as in the native apps
+ * (fonts.ts; the names and `font` are shared, in font_faces.ts).
+ *
+ * Three faces that nothing on screen reaches are left out here: medium and italic Inter, and the regular
+ * condensed face. fonts.web.test.ts checks that every text style and every rich-text mark lands on a face
+ * of this table.
+ *
+ * Every face is declared with `font-display: swap`, so text shows at once in the browser's own face and
+ * takes the app's face when its file arrives: no text is ever invisible while a face loads. Loading starts
+ * as soon as this module runs (main imports it before start-up reads the data): first the faces of the
+ * first screens, then the rest in the background. `useAppFonts` waits only for the first ones, and no
+ * longer than `FIRST_SCREEN_WAIT_MS` after loading began. A face that fails is recorded and the app goes on
+ * in the browser's face for it.
+ */
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { FB } from '../firebase';
+
+export { describeFace, font } from './font_faces';
+export type { FaceDescription, FontFamily, FontStyle, FontWeight } from './font_faces';
+
+function swap(file: number): FontSource {
+  return { uri: file, display: FontDisplay.SWAP };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro takes asset files through require only */
+/** Registered face name → WOFF2 file (a Metro asset: metro.config.js lists "woff2" among the asset types). */
+export const fontFaces: Record<string, FontSource> = {
+  SuisseIntl: swap(require('../../assets/fonts/web/Inter_400Regular.woff2') as number),
+  'SuisseIntl-Light': swap(require('../../assets/fonts/web/Inter_300Light.woff2') as number),
+  'SuisseIntl-Bold': swap(require('../../assets/fonts/web/Inter_700Bold.woff2') as number),
+  'SuisseIntl-BoldItalic': swap(require('../../assets/fonts/web/Inter_700Bold_Italic.woff2') as number),
+  'SuisseIntl-Condensed-Bold': swap(
+    require('../../assets/fonts/web/RobotoCondensed_700Bold.woff2') as number,
+  ),
+  SuisseWorks: swap(require('../../assets/fonts/web/SourceSerif4_400Regular.woff2') as number),
+  'SuisseWorks-Medium': swap(require('../../assets/fonts/web/SourceSerif4_500Medium.woff2') as number),
+  'SuisseWorks-Bold': swap(require('../../assets/fonts/web/SourceSerif4_700Bold.woff2') as number),
+  'SuisseWorks-Italic': swap(
+    require('../../assets/fonts/web/SourceSerif4_400Regular_Italic.woff2') as number,
+  ),
+  'SuisseWorks-BoldItalic': swap(
+    require('../../assets/fonts/web/SourceSerif4_700Bold_Italic.woff2') as number,
+  ),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The faces of the screens the app opens on: the intro, the welcome page and the winners tab of the shell
+ * are all light, regular and bold Inter.
+ */
+export const firstScreenFaces: readonly string[] = ['SuisseIntl', 'SuisseIntl-Light', 'SuisseIntl-Bold'];
+
+/**
+ * How long after loading began the first screen may wait for its faces. Past it the screen draws in the
+ * browser's face and swaps when the files arrive; start-up's own data usually takes longer anyway.
+ */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+type FontState = [boolean, Error | null];
+
+/** Loads one face; resolves to its error (recorded) or null, never rejects. */
+function loadFace(name: string): Promise<Error | null> {
+  return new Promise<void>((resolve) => resolve(loadAsync(name, fontFaces[name] as FontSource))).then(
+    () => null,
+    (error: unknown) => {
+      FB.recordError(error, `loading the font ${name}`);
+      return error instanceof Error ? error : new Error(String(error));
+    },
+  );
+}
+
+let loading: { readonly firstScreen: Promise<Error | null>; readonly deadline: number } | null = null;
+/** What the first-screen faces came to, once they have: the hook starts from it. */
+let firstScreenState: FontState | null = null;
+
+/**
+ * Starts loading every face, once: the first-screen faces at once, the others when those are in (or
+ * the wait for them is over). Resolves when the first-screen faces are in, to the first of their errors,
+ * or null when all loaded.
+ */
+export function loadAppFonts(): Promise<Error | null> {
+  if (loading === null) {
+    const firstScreen = Promise.all(firstScreenFaces.map(loadFace)).then((errors) => {
+      const error = errors.find((e) => e !== null) ?? null;
+      firstScreenState = error === null ? [true, null] : [false, error];
+      return error;
+    });
+    loading = { firstScreen, deadline: Date.now() + FIRST_SCREEN_WAIT_MS };
+    const rest = Object.keys(fontFaces).filter((name) => !firstScreenFaces.includes(name));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitOver = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    });
+    void Promise.race([firstScreen, waitOver]).then(() => {
+      clearTimeout(timer);
+      return Promise.all(rest.map(loadFace));
+    });
+  }
+  return loading.firstScreen;
+}
+
+/**
+ * Whether the first screen can be drawn, as `[loaded, error]` like expo-font's `useFonts`: `[true, null]`
+ * once its faces are in, or once the wait for them is over (they swap in when they arrive);
+ * `[false, error]` when one of them failed (it was recorded; its text keeps the browser's face). Draw the
+ * app once `loaded` is true or `error` is set. The other faces keep loading in the background.
+ */
+export function useAppFonts(): [boolean, Error | null] {
+  const [state, setState] = useState<FontState>(() => firstScreenState ?? [false, null]);
+  const ready = state[0] || state[1] !== null;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const settle = (next: FontState) => {
+      if (live) setState((current) => (current[0] || current[1] !== null ? current : next));
+    };
+    void loadAppFonts().then((error) => settle(error === null ? [true, null] : [false, error]));
+    const remaining = Math.max(0, (loading?.deadline ?? 0) - Date.now());
+    const timer = setTimeout(() => settle([true, null]), remaining);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return state;
+}
+
+// Start at once, so the first screen's faces come in while start-up is still reading its data.
+void loadAppFonts();

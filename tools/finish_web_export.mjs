@@ -1,0 +1,191 @@
+#!/usr/bin/env node
+// The step after `expo export --platform web`: what the export cannot write itself.
+//
+// 1. index.html starts loading the app's shipped data files (the winners export, the filter catalogue)
+//    at once, beside the bundle, instead of after the bundle has run: one
+//    `<link rel="preload" as="fetch" crossorigin href="…">` per file in the head. The addresses carry
+//    the files' content hashes, known only after the export, so they are taken from the bundle itself,
+//    exactly as the app will fetch them (`fetch(address)`: CORS mode, same-origin credentials, which is
+//    what `crossorigin` asks for, so the browser hands the preloaded answer to the app's request).
+// 2. Every text file gets compressed copies beside it, `name.br` (brotli, quality 11) and `name.gz`
+//    (gzip, level 9), for a host that sends them as they are (tools/static_server.mjs does; so do
+//    nginx's gzip_static and brotli_static, and most static hosts). A copy that would not be smaller than
+//    its file is not written.
+//
+//   node tools/finish_web_export.mjs dist/web
+//
+// tools/web_build.mjs runs it after each export of the demo and the browser tests; a deploy runs it on
+// the exported folder before uploading it.
+
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+import { COMPRESSED_COPIES, isCompressible } from './static_server.mjs';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Where Expo puts the web bundles, below the export folder. */
+const BUNDLE_DIR = join('_expo', 'static', 'js', 'web');
+
+/**
+ * The address of a shipped data file as the bundle spells it: a string that ends in
+ * `/assets/data/<name>.<32-digit content hash>.json` (the data files are assets: see tools/metro).
+ */
+const DATA_ADDRESS = /"((?:\/[\w@.-]+)*?\/assets\/data\/[\w.-]+\.[0-9a-f]{32}\.json)"/g;
+
+/** The address prefix of the site (empty at the root), read from the bundle's script tag. */
+function sitePrefix(html) {
+  const match = /<script[^>]*\ssrc="([^"]*?)\/_expo\/static\/js\//.exec(html);
+  return match ? match[1] : '';
+}
+
+function preloadLink(address) {
+  return `<link rel="preload" as="fetch" crossorigin href="${address}">`;
+}
+
+/** Links this step wrote before, so that running it again writes each once. */
+const OUR_PRELOAD = /\n?<link rel="preload" as="fetch" crossorigin href="[^"]*">/g;
+
+/** `html` with one preload link per address at the end of its head, in the order given. */
+export function withPreloads(html, addresses) {
+  const cleaned = html.replace(OUR_PRELOAD, '');
+  const end = cleaned.indexOf('</head>');
+  if (end < 0) throw new Error('index.html has no </head>');
+  const before = cleaned.slice(0, end);
+  const links = addresses.map((address) => `${preloadLink(address)}\n`).join('');
+  return `${before}${before.endsWith('\n') ? '' : '\n'}${links}${cleaned.slice(end)}`;
+}
+
+/** The data-file addresses that the bundles name, in the order they first appear. */
+async function dataAddresses(dir) {
+  const bundleDir = join(dir, BUNDLE_DIR);
+  const names = (await readdir(bundleDir).catch(() => [])).filter((name) => name.endsWith('.js')).sort();
+  const found = new Set();
+  for (const name of names) {
+    const text = await readFile(join(bundleDir, name), 'utf8');
+    for (const match of text.matchAll(DATA_ADDRESS)) found.add(match[1]);
+  }
+  return [...found];
+}
+
+/** Every file below `dir`, as absolute paths. */
+async function filesBelow(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name))
+    .sort();
+}
+
+function compress(encoding, bytes) {
+  if (encoding === 'br') {
+    return brotli(bytes, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        // The largest window every browser decodes: long repeats in the bundle and the data are found.
+        [zlibConstants.BROTLI_PARAM_LGWIN]: 24,
+        [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+      },
+    });
+  }
+  return gzipAsync(bytes, { level: zlibConstants.Z_BEST_COMPRESSION });
+}
+
+/** Writes (or drops) the compressed copies of one file; returns the sizes sent for each encoding. */
+async function compressFile(path) {
+  const bytes = await readFile(path);
+  const sizes = { raw: bytes.length, br: bytes.length, gzip: bytes.length };
+  for (const { encoding, suffix } of COMPRESSED_COPIES) {
+    const packed = await compress(encoding, bytes);
+    if (packed.length < bytes.length) {
+      await writeFile(`${path}${suffix}`, packed);
+      sizes[encoding] = packed.length;
+    } else {
+      await rm(`${path}${suffix}`, { force: true });
+    }
+  }
+  return sizes;
+}
+
+/** Runs `work` over `items`, `limit` at a time (zlib works off the main thread, a few files at once). */
+async function eachLimited(items, limit, work) {
+  const results = [];
+  let next = 0;
+  const runners = Array.from({ length: Math.min(limit, items.length) }, async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]);
+    }
+  });
+  await Promise.all(runners);
+  return results;
+}
+
+/**
+ * Finishes the web export in `dir`: the preload links in index.html, then the compressed copies of
+ * every text file (index.html with its links included). Fails when index.html is missing, when the
+ * bundle names no shipped data file, or names one the export does not hold.
+ * Resolves to `{ preloads, compressed: { files, raw, gzip, br } }` (sizes in bytes, summed).
+ */
+export async function finishWebExport(dir) {
+  const root = resolve(dir);
+  const indexPath = join(root, 'index.html');
+  const html = await readFile(indexPath, 'utf8').catch(() => {
+    throw new Error(`${indexPath} is missing: export the web app first`);
+  });
+
+  const prefix = sitePrefix(html);
+  const addresses = await dataAddresses(root);
+  if (addresses.length === 0) {
+    throw new Error(`the bundle in ${join(root, BUNDLE_DIR)} names no shipped data file`);
+  }
+  for (const address of addresses) {
+    const inside = address.startsWith(`${prefix}/`) ? address.slice(prefix.length) : address;
+    const file = join(root, ...inside.split('/'));
+    const info = file.startsWith(root + sep) ? await stat(file).catch(() => null) : null;
+    if (!info?.isFile()) throw new Error(`the bundle names ${address}, which the export does not hold`);
+  }
+  await writeFile(indexPath, withPreloads(html, addresses));
+
+  const texts = (await filesBelow(root)).filter((path) => isCompressible(path));
+  const sizes = await eachLimited(texts, 4, compressFile);
+  const compressed = { files: 0, raw: 0, gzip: 0, br: 0 };
+  for (const size of sizes) {
+    if (size.br < size.raw || size.gzip < size.raw) compressed.files += 1;
+    compressed.raw += size.raw;
+    compressed.gzip += size.gzip;
+    compressed.br += size.br;
+  }
+  return { preloads: addresses, compressed };
+}
+
+function kilobytes(bytes) {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+async function main() {
+  const dir = process.argv[2];
+  if (!dir || process.argv.length > 3) {
+    console.error('Usage: node tools/finish_web_export.mjs <exported web folder>');
+    process.exit(2);
+  }
+  const { preloads, compressed } = await finishWebExport(dir);
+  console.log(`index.html preloads ${preloads.length} data files: ${preloads.join(', ')}`);
+  console.log(
+    `${compressed.files} text files compressed: ${kilobytes(compressed.raw)} → ` +
+      `${kilobytes(compressed.gzip)} gzip, ${kilobytes(compressed.br)} brotli ` +
+      `(${relative(process.cwd(), resolve(dir)) || '.'})`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(`finish_web_export: ${error.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,422 @@
+// Builds the app's icon fonts: only the glyphs the app draws, cut from the Material Icons and Material
+// Design Icons fonts that @expo/vector-icons ships (a few KB instead of 1.6 MB).
+//
+//   node tools/icon_font.mjs           writes assets/fonts/app_icons_*.ttf and assets/fonts/app_icons.json
+//   node tools/icon_font.mjs --check   exits 1 when the committed files differ from a fresh build
+//
+// To draw another icon, add its name to ICONS under the set it comes from, run the script, and use the
+// name with `AppIcon` (src/widgets/app_icon.tsx); the glyph map gives TypeScript the names.
+//
+// Each set keeps a font of its own, cut with subset-font (HarfBuzz): the two sets place their glyphs in
+// different line boxes (Material Icons from the baseline up to 512 units, Material Design Icons from -64
+// to 448), and browsers round ascent and descent to whole pixels apart, so one joined font would move
+// one set's icons by up to a pixel at some sizes. Hinting stays, so glyphs render to the same pixels.
+// Only the names change, so that the fonts never clash with the full ones. Code points stay those of the
+// source fonts.
+
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const FONTS_DIR = join(PROJECT_ROOT, 'assets', 'fonts');
+export const GLYPH_MAP_PATH = join(FONTS_DIR, 'app_icons.json');
+
+/** The icons the app draws, by source set, under their names in that set. */
+export const ICONS = {
+  MaterialIcons: [
+    'arrow-back',
+    'arrow-forward',
+    'check',
+    'close',
+    'favorite',
+    'favorite-border',
+    'share',
+    'tune',
+  ],
+  MaterialCommunityIcons: [
+    'cog',
+    'cog-outline',
+    'heart',
+    'heart-outline',
+    'lightbulb',
+    'lightbulb-outline',
+    'newspaper-variant',
+    'newspaper-variant-outline',
+    'trophy',
+    'trophy-outline',
+  ],
+};
+
+/** Each source set's font in the app: its key in the glyph map, file and family name. */
+export const FONTS = {
+  MaterialIcons: { key: 'material', file: 'app_icons_material.ttf', family: 'AppIcons-Material' },
+  MaterialCommunityIcons: { key: 'community', file: 'app_icons_community.ttf', family: 'AppIcons-Community' },
+};
+
+const COPYRIGHT = {
+  MaterialIcons: 'Glyphs of Material Icons, Copyright 2018 Google, Inc.',
+  MaterialCommunityIcons: 'Glyphs of Material Design Icons (Pictogrammers)',
+};
+
+/** A file of the icon fonts that @expo/vector-icons ships. */
+export function vendorFile(...parts) {
+  const pkg = dirname(require.resolve('@expo/vector-icons/package.json'));
+  return join(pkg, 'build', 'vendor', 'react-native-vector-icons', ...parts);
+}
+
+// ---- reading TrueType --------------------------------------------------------------------------------
+
+function tablesOf(font) {
+  const tables = new Map();
+  const count = font.readUInt16BE(4);
+  for (let i = 0; i < count; i++) {
+    const record = 12 + i * 16;
+    const tag = font.toString('latin1', record, record + 4);
+    const offset = font.readUInt32BE(record + 8);
+    tables.set(tag, font.subarray(offset, offset + font.readUInt32BE(record + 12)));
+  }
+  return tables;
+}
+
+function table(tables, tag) {
+  const data = tables.get(tag);
+  if (data === undefined) throw new Error(`the font has no ${tag} table`);
+  return data;
+}
+
+/** Code point → glyph index, from the font's format 4 and format 12 character maps. */
+function readCmap(cmap) {
+  const map = new Map();
+  const count = cmap.readUInt16BE(2);
+  for (let i = 0; i < count; i++) {
+    const sub = cmap.subarray(cmap.readUInt32BE(4 + i * 8 + 4));
+    const format = sub.readUInt16BE(0);
+    if (format === 4) {
+      const segments = sub.readUInt16BE(6) / 2;
+      const ends = 14;
+      const starts = ends + segments * 2 + 2;
+      const deltas = starts + segments * 2;
+      const ranges = deltas + segments * 2;
+      for (let s = 0; s < segments; s++) {
+        const end = sub.readUInt16BE(ends + s * 2);
+        const start = sub.readUInt16BE(starts + s * 2);
+        const delta = sub.readInt16BE(deltas + s * 2);
+        const rangeOffset = sub.readUInt16BE(ranges + s * 2);
+        for (let code = start; code <= end && code !== 0xffff; code++) {
+          let glyph;
+          if (rangeOffset === 0) glyph = (code + delta) & 0xffff;
+          else {
+            const at = ranges + s * 2 + rangeOffset + (code - start) * 2;
+            glyph = sub.readUInt16BE(at);
+            if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
+          }
+          if (glyph !== 0) map.set(code, glyph);
+        }
+      }
+    } else if (format === 12) {
+      const groups = sub.readUInt32BE(12);
+      for (let g = 0; g < groups; g++) {
+        const at = 16 + g * 12;
+        const start = sub.readUInt32BE(at);
+        const end = sub.readUInt32BE(at + 4);
+        const first = sub.readUInt32BE(at + 8);
+        for (let code = start; code <= end; code++) map.set(code, first + code - start);
+      }
+    }
+  }
+  return map;
+}
+
+/** The outline of a simple glyph as points; `null` for an empty glyph. */
+function decodeGlyph(data) {
+  if (data.length === 0) return null;
+  const contours = data.readInt16BE(0);
+  if (contours < 0) throw new Error('composite glyphs are not supported');
+  const box = [data.readInt16BE(2), data.readInt16BE(4), data.readInt16BE(6), data.readInt16BE(8)];
+  const ends = [];
+  for (let i = 0; i < contours; i++) ends.push(data.readUInt16BE(10 + i * 2));
+  const pointCount = contours === 0 ? 0 : ends[contours - 1] + 1;
+  let at = 10 + contours * 2;
+  at += 2 + data.readUInt16BE(at); // instructions are dropped
+  const flags = [];
+  while (flags.length < pointCount) {
+    const flag = data[at++];
+    flags.push(flag);
+    if (flag & 8) {
+      for (let repeat = data[at++]; repeat > 0; repeat--) flags.push(flag);
+    }
+  }
+  const readAxis = (short, same) => {
+    const values = [];
+    let value = 0;
+    for (const flag of flags) {
+      if (flag & short) {
+        const delta = data[at++];
+        value += flag & same ? delta : -delta;
+      } else if (!(flag & same)) {
+        value += data.readInt16BE(at);
+        at += 2;
+      }
+      values.push(value);
+    }
+    return values;
+  };
+  const xs = readAxis(2, 16);
+  const ys = readAxis(4, 32);
+  const points = flags.map((flag, i) => ({ x: xs[i], y: ys[i], flags: flag & 0x41 }));
+  return { box, ends, points };
+}
+
+/** The glyphs of `codePoints` in a font: outline, advance width, left side bearing. */
+function readGlyphs(font, codePoints) {
+  const tables = tablesOf(font);
+  const longLoca = table(tables, 'head').readInt16BE(50) === 1;
+  const loca = table(tables, 'loca');
+  const glyf = table(tables, 'glyf');
+  const hmtx = table(tables, 'hmtx');
+  const longMetrics = table(tables, 'hhea').readUInt16BE(34);
+  const cmap = readCmap(table(tables, 'cmap'));
+  const glyphAt = (index) => {
+    const start = longLoca ? loca.readUInt32BE(index * 4) : loca.readUInt16BE(index * 2) * 2;
+    const end = longLoca ? loca.readUInt32BE(index * 4 + 4) : loca.readUInt16BE(index * 2 + 2) * 2;
+    const metric = Math.min(index, longMetrics - 1);
+    return {
+      outline: decodeGlyph(glyf.subarray(start, end)),
+      advance: hmtx.readUInt16BE(metric * 4),
+      lsb:
+        index < longMetrics
+          ? hmtx.readInt16BE(index * 4 + 2)
+          : hmtx.readInt16BE(longMetrics * 4 + (index - longMetrics) * 2),
+    };
+  };
+  return {
+    notdef: glyphAt(0),
+    glyphs: codePoints.map((code) => {
+      const index = cmap.get(code);
+      if (index === undefined)
+        throw new Error(`the font has no glyph for U+${code.toString(16).toUpperCase()}`);
+      return glyphAt(index);
+    }),
+  };
+}
+
+/** The glyph of `codePoint` in `font`: its outline (null when empty) and its advance width. */
+export function glyphOf(font, codePoint) {
+  const { glyphs } = readGlyphs(font, [codePoint]);
+  return { outline: glyphs[0].outline, advance: glyphs[0].advance };
+}
+
+/** How many glyphs the font has. */
+export function glyphCount(font) {
+  return table(tablesOf(font), 'maxp').readUInt16BE(4);
+}
+
+/** Ascent, descent and line gap of the horizontal header and of OS/2's typographic metrics. */
+export function verticalMetrics(font) {
+  const tables = tablesOf(font);
+  const hhea = table(tables, 'hhea');
+  const os2 = table(tables, 'OS/2');
+  return {
+    hhea: [hhea.readInt16BE(4), hhea.readInt16BE(6), hhea.readInt16BE(8)],
+    typo: [os2.readInt16BE(68), os2.readInt16BE(70), os2.readInt16BE(72)],
+    win: [os2.readUInt16BE(74), os2.readUInt16BE(76)],
+    useTypoMetrics: (os2.readUInt16BE(62) & 0x80) !== 0,
+  };
+}
+
+// ---- writing TrueType --------------------------------------------------------------------------------
+
+class Writer {
+  constructor() {
+    this.bytes = [];
+  }
+  u8(value) {
+    this.bytes.push(value & 0xff);
+  }
+  u16(value) {
+    this.bytes.push((value >> 8) & 0xff, value & 0xff);
+  }
+  i16(value) {
+    this.u16(value < 0 ? value + 0x10000 : value);
+  }
+  u32(value) {
+    this.u16(Math.floor(value / 0x10000) & 0xffff);
+    this.u16(value & 0xffff);
+  }
+  tag(text) {
+    for (const char of text) this.u8(char.charCodeAt(0));
+  }
+  buffer() {
+    return Buffer.from(this.bytes);
+  }
+}
+
+function nameTable(names) {
+  const w = new Writer();
+  const strings = names.map(([, text]) => Buffer.from(text, 'utf16le').swap16());
+  w.u16(0);
+  w.u16(names.length);
+  w.u16(6 + names.length * 12);
+  let offset = 0;
+  names.forEach(([id], i) => {
+    w.u16(3);
+    w.u16(1);
+    w.u16(0x409);
+    w.u16(id);
+    w.u16(strings[i].length);
+    w.u16(offset);
+    offset += strings[i].length;
+  });
+  return Buffer.concat([w.buffer(), ...strings]);
+}
+
+function checksum(data) {
+  const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+function sfnt(input) {
+  // The whole-font checksum is taken with head's checksum adjustment at zero.
+  const tables = new Map(input);
+  const head = Buffer.from(table(tables, 'head'));
+  head.writeUInt32BE(0, 8);
+  tables.set('head', head);
+  const tags = [...tables.keys()].sort();
+  let searchRange = 1;
+  while (searchRange * 2 <= tags.length) searchRange *= 2;
+  const header = new Writer();
+  header.u32(0x00010000);
+  header.u16(tags.length);
+  header.u16(searchRange * 16);
+  header.u16(Math.log2(searchRange));
+  header.u16(tags.length * 16 - searchRange * 16);
+  let offset = 12 + tags.length * 16;
+  const bodies = [];
+  for (const tag of tags) {
+    const data = tables.get(tag);
+    header.tag(tag);
+    header.u32(checksum(data));
+    header.u32(offset);
+    header.u32(data.length);
+    const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+    bodies.push(padded);
+    offset += padded.length;
+  }
+  const font = Buffer.concat([header.buffer(), ...bodies]);
+  const headAt =
+    12 + tags.length * 16 + bodies.slice(0, tags.indexOf('head')).reduce((n, b) => n + b.length, 0);
+  font.writeUInt32BE((0xb1b0afba - checksum(font) + 0x100000000) % 0x100000000, headAt + 8);
+  return font;
+}
+
+/** `font` with its name table replaced: the same font under another family name. */
+function renamed(font, family, copyright) {
+  const tables = new Map(tablesOf(font));
+  tables.set(
+    'name',
+    nameTable([
+      [0, copyright],
+      [1, family],
+      [2, 'Regular'],
+      [3, `${family}-Regular`],
+      [4, family],
+      [5, 'Version 1.000'],
+      [6, `${family}-Regular`],
+    ]),
+  );
+  return sfnt(tables);
+}
+
+// ---- the build ---------------------------------------------------------------------------------------
+
+/**
+ * The fonts (by source set) and the glyph map (`{ material: { name: code point }, community: … }`), built
+ * from the fonts in node_modules.
+ */
+export async function buildIconFonts(icons = ICONS) {
+  const fonts = {};
+  const glyphMap = {};
+  const seen = new Set();
+  for (const [set, names] of Object.entries(icons)) {
+    const target = FONTS[set];
+    if (target === undefined) throw new Error(`unknown icon set ${set}`);
+    const sourceMap = JSON.parse(readFileSync(vendorFile('glyphmaps', `${set}.json`), 'utf8'));
+    const codePoints = names.map((name) => {
+      if (seen.has(name)) throw new Error(`the icon name ${name} is listed twice`);
+      seen.add(name);
+      const code = sourceMap[name];
+      if (typeof code !== 'number') throw new Error(`${set} has no icon named ${name}`);
+      return code;
+    });
+    const subset = await subsetFont(
+      readFileSync(vendorFile('Fonts', `${set}.ttf`)),
+      codePoints.map((code) => String.fromCodePoint(code)).join(''),
+      { targetFormat: 'sfnt', noLayoutClosure: true, dropTables: ['GSUB', 'GPOS', 'GDEF'] },
+    );
+    // Every listed glyph must have come through.
+    readGlyphs(subset, codePoints);
+    fonts[set] = renamed(subset, target.family, COPYRIGHT[set]);
+    glyphMap[target.key] = Object.fromEntries(
+      names.map((name, i) => [name, codePoints[i]]).sort(([a], [b]) => (a < b ? -1 : 1)),
+    );
+  }
+  return { fonts, glyphMap };
+}
+
+/** The glyph map as the JSON file holds it. */
+export function glyphMapJson(glyphMap) {
+  return `${JSON.stringify(glyphMap, null, 2)}\n`;
+}
+
+function isMain() {
+  try {
+    return process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+  } catch {
+    return false;
+  }
+}
+
+async function main() {
+  const check = process.argv.includes('--check');
+  const { fonts, glyphMap } = await buildIconFonts();
+  const outputs = [
+    ...Object.entries(fonts).map(([set, font]) => [join(FONTS_DIR, FONTS[set].file), font]),
+    [GLYPH_MAP_PATH, Buffer.from(glyphMapJson(glyphMap))],
+  ];
+  if (!check) {
+    for (const [path, data] of outputs) {
+      writeFileSync(path, data);
+      console.log(`${path}: ${data.length} bytes`);
+    }
+    return;
+  }
+  const stale = outputs.filter(([path, data]) => {
+    try {
+      return !readFileSync(path).equals(data);
+    } catch {
+      return true;
+    }
+  });
+  if (stale.length > 0) {
+    console.error(
+      `Out of date: ${stale.map(([path]) => path).join(', ')}; run \`node tools/icon_font.mjs\`.`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+  console.log('The icon fonts are up to date.');
+}
+
+if (isMain()) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 2;
+  });
+}
