@@ -264,6 +264,12 @@ export async function checkAccessibility(page, where) {
 }
 
 /** The five tab icons of the bottom bar, in order. */
+/**
+ * Appended to a CSS selector: only what is on screen. The tabs kept alive off screen (and what lies under
+ * the filter sheet) are hidden from screen readers with aria-hidden; role look-ups skip them already.
+ */
+export const ON_SCREEN = ':not([aria-hidden="true"] *)';
+
 export const TAB_LABELS = ['Winners', 'Inspiration', 'Favorites', 'Magazine', 'Settings'];
 
 export function tabBar(page) {

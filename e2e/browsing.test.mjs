@@ -13,6 +13,7 @@ import {
   eventually,
   launchBrowser,
   newPhoneContext,
+  ON_SCREEN,
   openShell,
   recordedErrors,
   saveScreenshot,
@@ -49,12 +50,11 @@ function unmatchedPair() {
   }
   throw new Error('every region has winners of every discipline: no empty selection to test');
 }
-const SHOWN = ':not([aria-hidden="true"] *)';
 
 /** The names of the tiles mounted in the grid shown, top to bottom in each column. */
 function tileNames(page) {
   return page
-    .locator(`[data-testid="tile-name-box"]${SHOWN}`)
+    .locator(`[data-testid="tile-name-box"]${ON_SCREEN}`)
     .evaluateAll((boxes) => boxes.map((box) => box.textContent?.trim() ?? ''));
 }
 
@@ -68,7 +68,7 @@ async function openSheet(page) {
 }
 
 function pagerName(page) {
-  return page.locator(`[data-testid="detail-pager-name"]${SHOWN}`);
+  return page.locator(`[data-testid="detail-pager-name"]${ON_SCREEN}`);
 }
 
 describe('browsing the winners', () => {
@@ -84,7 +84,7 @@ describe('browsing the winners', () => {
     const context = await newPhoneContext(browser);
     try {
       const page = await openShell(context);
-      await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
+      await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
       await page.waitForTimeout(1500);
       await saveScreenshot(page, '50-winners-grid');
       await checkAccessibility(page, 'winners grid');
@@ -161,7 +161,7 @@ describe('browsing the winners', () => {
     const context = await newPhoneContext(browser);
     try {
       const page = await openShell(context);
-      await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
+      await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
 
       // A region and a discipline that no winner has together: the placeholder.
       const pair = unmatchedPair();
@@ -198,7 +198,7 @@ describe('browsing the winners', () => {
 
       await page.getByRole('button', { name: 'Reset', exact: true }).click();
       await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
-      await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor();
+      await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
       await eventually(
         async () => !((await filterBar(page).textContent()) ?? '').includes(pair.region),
         'the bar to show no selection',

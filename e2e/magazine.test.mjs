@@ -13,6 +13,7 @@ import {
   eventually,
   launchBrowser,
   newPhoneContext,
+  ON_SCREEN,
   openShell,
   recordedErrors,
   saveScreenshot,
@@ -25,7 +26,7 @@ const CONTENT_TIME_LIMIT_MS = 5000;
 
 // Every tab stays mounted off screen, hidden from screen readers; only what is not inside a hidden part
 // belongs to the page on screen.
-const visible = (selector) => `${selector}:not([aria-hidden="true"] *)`;
+const visible = (selector) => `${selector}${ON_SCREEN}`;
 const LIST = visible('[data-testid="articles-list"]');
 const PLACEHOLDER = visible('[data-testid="magazine-placeholder"]');
 const PAGER = visible('[data-testid="detail-pager"]');

@@ -10,13 +10,13 @@ import {
   checkAccessibility,
   launchBrowser,
   newPhoneContext,
+  ON_SCREEN,
   openShell,
   organiserDomain,
   recordedErrors,
   saveScreenshot,
 } from './browser.mjs';
 
-const SHOWN = ':not([aria-hidden="true"] *)';
 // The stand-in's article that holds every kind of block and every node and mark.
 const HEADLINE = 'The 2024 winners at a glance – from Zürich to Kyoto';
 
@@ -42,7 +42,7 @@ describe('a magazine article', () => {
     // An entry is named by its texts, the headline among them.
     await page.getByRole('button', { name: HEADLINE }).first().click();
     // The pager keeps the neighbours of the page shown mounted: look inside the page of this article.
-    article = page.locator(`[data-testid^="detail-page-"]${SHOWN}`).filter({ hasText: HEADLINE });
+    article = page.locator(`[data-testid^="detail-page-"]${ON_SCREEN}`).filter({ hasText: HEADLINE });
     await article.getByText(HEADLINE, { exact: true }).waitFor({ state: 'visible' });
   });
 

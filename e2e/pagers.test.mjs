@@ -13,6 +13,7 @@ import {
   eventually,
   launchBrowser,
   newPhoneContext,
+  ON_SCREEN,
   openApp,
   openShell,
   recordedErrors,
@@ -30,7 +31,7 @@ const byId = new Map(exported.map((entry) => [entry.id, entry]));
 // Every tab's pages stay mounted off screen; only what is visible belongs to the pager shown.
 // Hidden tabs are hidden from screen readers (aria-hidden), which role look-ups already skip.
 function pagerName(page) {
-  return page.locator('[data-testid="detail-pager-name"]:not([aria-hidden="true"] *)');
+  return page.locator(`[data-testid="detail-pager-name"]${ON_SCREEN}`);
 }
 
 function visibleButton(page, name) {

@@ -17,6 +17,7 @@ import {
   type RichTextOptionSet,
   RunFace,
   StyledText,
+  linkAddress,
   textValue,
   useMarkedStyle,
 } from './platform/rich_text_renderer';
@@ -59,11 +60,6 @@ export type HyperlinkProps = {
   readonly next: RenderNext;
 };
 
-function addressOf(node: RichTextNode): unknown {
-  const data = node.data;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>).uri : undefined;
-}
-
 /**
  * A link's run: its text (for a text node) and its children, in red and underlined, bold or slanted
  * where marks say so; size, face and line height come from the text around it. A tap anywhere on the
@@ -81,7 +77,7 @@ export function Hyperlink({ node, next }: HyperlinkProps) {
     </RunFace>
   );
   if (inside) return <Text style={[style, textStyles.link]}>{body}</Text>;
-  const uri = addressOf(node);
+  const uri = linkAddress(node);
   return (
     <Text
       role="link"

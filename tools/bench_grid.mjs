@@ -14,13 +14,11 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { newPhoneContext } from '../e2e/browser.mjs';
+import { newPhoneContext, ON_SCREEN } from '../e2e/browser.mjs';
 import { benchOptions, generatedExport, median, withWebBuild } from './bench/browser_bench.mjs';
 import { PROJECT_ROOT } from './web_build.mjs';
 
 const { json, count, runs, log } = benchOptions({ runs: 5 });
-// What is on screen: the tabs kept alive off screen are hidden from screen readers.
-const SHOWN = ':not([aria-hidden="true"] *)';
 
 /** The names of the gold winners: after "gold award only" every tile shows one of them. */
 function goldNames(text) {
@@ -34,7 +32,7 @@ function goldNames(text) {
 async function openGrid(context, appUrl) {
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.locator(`[data-testid="tile-name-box"]${SHOWN}`).first().waitFor({ timeout: 120_000 });
+  await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
   return page;
 }
@@ -78,7 +76,7 @@ async function applyOnce(context, appUrl, expectedNames) {
         await new Promise((resolve) => requestAnimationFrame(() => resolve()));
         return performance.now() - globalThis.__tapAt;
       },
-      { names: expectedNames, shown: SHOWN },
+      { names: expectedNames, shown: ON_SCREEN },
     );
     const parseMs = await page.evaluate(async () => {
       const entry = performance
@@ -118,8 +116,8 @@ async function fling(context, appUrl) {
         if (state.running) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    }, SHOWN);
-    const grid = page.locator(`[data-testid="winners-grid"]${SHOWN}`).first();
+    }, ON_SCREEN);
+    const grid = page.locator(`[data-testid="winners-grid"]${ON_SCREEN}`).first();
     const box = await grid.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 200; i++) {

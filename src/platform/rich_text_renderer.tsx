@@ -79,6 +79,11 @@ export function textValue(node: RichTextNode): string {
   return typeof node.value === 'string' ? decodeHTML(node.value) : '';
 }
 
+/** A link node's address ("data" → "uri"), as it stands; undefined when there is none. */
+export function linkAddress(node: RichTextNode): unknown {
+  return isNode(node.data) ? node.data.uri : undefined;
+}
+
 /** The mark types of a text node. */
 function markTypes(node: RichTextNode): string[] {
   const types: string[] = [];
@@ -279,7 +284,7 @@ class Walk {
         return rule({ ...node, data: { ...data, uri } }, (content) => this.runs(content, depth + 1, uri));
       }
       case INLINES.HYPERLINK: {
-        const address = isNode(node.data) ? node.data.uri : undefined;
+        const address = linkAddress(node);
         const linkNext: RenderNext = (content) => this.runs(content, depth + 1, address ?? null);
         const rule = this.ruleFor(INLINES.HYPERLINK);
         if (rule !== undefined) return rule(node, linkNext);
