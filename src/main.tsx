@@ -2,11 +2,12 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import {
   Fragment,
+  startTransition,
   StrictMode,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,9 +19,10 @@ import { LocalNotifications } from './local_notifications';
 import { MasterData } from './models/master_data';
 import { RootNavigator } from './navigation/root_navigator';
 import { setDocumentLanguage } from './platform/app_platform';
-import { useAppFonts } from './platform/fonts';
+import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
 import { PreferenceStore } from './platform/preferences';
+import { WorkSlices } from './platform/work_slices';
 import { AppStateProvider, useUserDataOnce } from './providers/app_state';
 import { PreferenceKeys, UserDataProvider } from './providers/user_data_provider';
 import { WinnersProvider } from './providers/winners_provider';
@@ -52,13 +54,19 @@ function subscribeTree(listener: () => void): () => void {
  */
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
-/** The registered root component: the platform wrappers around whatever start-up has put up. */
+/**
+ * The registered root component: the platform wrappers around whatever start-up has put up. A new tree
+ * is drawn as a transition, which React renders in short slices between the browser's other work rather
+ * than in one long stretch (the launch screen covers the page until it is drawn).
+ */
 function AppHost() {
-  const current = useSyncExternalStore(
-    subscribeTree,
-    () => tree,
-    () => tree,
-  );
+  const [current, setCurrent] = useState<ReactNode>(() => tree);
+  useEffect(() => {
+    const update = () => startTransition(() => setCurrent(tree));
+    // Whatever start-up put up before this subscription.
+    update();
+    return subscribeTree(update);
+  }, []);
   return (
     <DevelopmentChecks>
       <GestureRoot style={styles.fill}>
@@ -82,8 +90,9 @@ async function lockPortrait(): Promise<void> {
 
 /** The start-up sequence. */
 export function main(): void {
-  registerRootComponent(AppHost);
   start = Date.now();
+  startLoadingFonts();
+  registerRootComponent(AppHost);
   holdLaunchScreen();
   setDocumentLanguage(appTheme.locale);
   startUp(showTree).catch((error: unknown) => showStartUpFailure(showTree, error));
@@ -122,8 +131,12 @@ async function openPreferences(): Promise<{ preferences: PreferenceStore; showIn
  * the state objects; then `show` puts up the app root (or, when the data cannot be read, a plain page).
  */
 export async function startUp(show: (tree: ReactNode) => void): Promise<void> {
+  // In the browser each step runs in a turn of its own (the first ones load much of the app's code).
+  const steps = new WorkSlices();
+  await steps.pause();
   await lockPortrait();
   await FB.init();
+  await steps.pause();
   FB.logAppOpen();
   const filters = await MasterData.initialize().then(
     () => MasterData.filters,
@@ -186,7 +199,9 @@ export function MyApp({ showIntro, startedAt }: MyAppProps) {
     return () => cancelAnimationFrame(frame);
   }, [userData, startedAt]);
 
-  if (!initialized || (!fontsLoaded && !fontError)) return <View style={styles.fill} />;
+  // The first screen is a large tree: it is drawn as a deferred update, which React renders in slices.
+  const ready = useDeferredValue(initialized && (fontsLoaded || fontError !== null), false);
+  if (!ready) return <View style={styles.fill} />;
   return <RootNavigator showIntro={showIntro} />;
 }
 

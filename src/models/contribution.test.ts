@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { Contribution, ContributionMedia, EntryBusinessCard, readContributions } from './contribution';
+import {
+  Contribution,
+  ContributionMedia,
+  EntryBusinessCard,
+  readContributions,
+  readContributionsText,
+} from './contribution';
 import { ModelError } from './json';
 import { damagedCopies, readOrReject } from './testing/json_arbitraries';
 
@@ -316,6 +322,55 @@ describe('readContributions', () => {
     expect(error.message).toBe('[17].Media[2].entry_id: expected a number, got "x"');
     expect(error.path).toBe('[17].Media[2].entry_id');
     expect(() => readContributions([{}, 5])).toThrow(new ModelError('[1]', 'expected an object, got 5'));
+  });
+});
+
+describe('readContributionsText', () => {
+  /** What reading the text whole gives: the records, or the error. */
+  function readWhole(text: string): Contribution[] | Error {
+    try {
+      return readContributions(JSON.parse(text));
+    } catch (error) {
+      return error as Error;
+    }
+  }
+
+  async function readInSlices(text: string, pauses = { due: () => false, pause: async () => {} }) {
+    try {
+      return await readContributionsText(text, pauses);
+    } catch (error) {
+      return error as Error;
+    }
+  }
+
+  it('reads the records that reading the text whole gives, pausing between elements when told to', async () => {
+    const text = JSON.stringify([{ id: 3 }, entry, { id: 1, Media: [media] }], null, 2);
+    let pauses = 0;
+    const list = await readInSlices(text, {
+      due: () => true,
+      pause: async () => {
+        pauses++;
+      },
+    });
+    expect(list).toEqual(readWhole(text));
+    expect((list as Contribution[]).map((c) => c.id)).toEqual([3, 30401, 1]);
+    expect(pauses).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['not an array', '{"0": {}}'],
+    ['an element that is not an object', '[{}, 5]'],
+    ['a damaged media item', '[{"id": 1}, {"id": 2, "Media": [{"entry_id": "x"}]}]'],
+    ['a syntax error after an element that cannot be read', '[{"id": "x"}, {"id": 1} {"id": 2}]'],
+    ['a syntax error inside a later element', '[{"id": "x"}, {"id": tru}]'],
+    ['a file cut short', '[{"id": 1}, {"id": 2'],
+    ['nothing at all', ''],
+  ])('fails on %s with the error reading it whole gives', async (_, text) => {
+    const whole = readWhole(text);
+    expect(whole).toBeInstanceOf(Error);
+    const sliced = await readInSlices(text);
+    expect(sliced).toBeInstanceOf((whole as Error).constructor);
+    expect((sliced as Error).message).toBe((whole as Error).message);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   relocated,
   reqTruncatedIntValue,
 } from './json';
+import { JsonArrayScanner } from './json_array_text';
 
 /*
  * One winning entry of the competition as exported to "assets/data/export2024.json", with its media
@@ -578,6 +579,42 @@ export function readContributions(json: unknown): Contribution[] {
     } catch (error) {
       throw relocated(error, indexPath('', i));
     }
+  }
+  return out;
+}
+
+/** Asked after each piece of a long read whether to give the thread back (platform/work_slices). */
+export interface ReadPauses {
+  due(): boolean;
+  pause(): Promise<void>;
+}
+
+/**
+ * `readContributions(JSON.parse(text))`, element by element: the same records and the same errors (a
+ * text that is not valid JSON fails with the parser's own error, before any record is converted), with
+ * pauses between elements whenever `pauses` says the slice is used up.
+ */
+export async function readContributionsText(text: string, pauses: ReadPauses): Promise<Contribution[]> {
+  const scanner = new JsonArrayScanner(text);
+  const items: unknown[] = [];
+  while (scanner.next()) {
+    try {
+      items.push(JSON.parse(text.slice(scanner.start, scanner.end)));
+    } catch {
+      // Parsed whole, the text reports the fault where it lies.
+      return readContributions(JSON.parse(text));
+    }
+    if (pauses.due()) await pauses.pause();
+  }
+  if (scanner.state !== 'done') return readContributions(JSON.parse(text));
+  const out: Contribution[] = new Array<Contribution>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    try {
+      out[i] = Contribution.fromJson(items[i], '');
+    } catch (error) {
+      throw relocated(error, indexPath('', i));
+    }
+    if (pauses.due()) await pauses.pause();
   }
   return out;
 }

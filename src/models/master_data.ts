@@ -1,9 +1,10 @@
 import { FB } from '../firebase';
 import { getPackageInfo } from '../platform/package_info';
 import { readShippedText } from '../platform/shipped_files';
+import { WorkSlices } from '../platform/work_slices';
 import { ArticleService } from '../services/article_service';
 import { type ContentfulArticle, readArticleItems } from './contentful_article';
-import { type Contribution, readContributions } from './contribution';
+import { type Contribution, readContributionsText } from './contribution';
 import { asObject } from './json';
 import { emptyPackageInfo, type PackageInfo } from './package_info';
 import { regionNamesByCode, WinnerFilters } from './winner_filters';
@@ -26,11 +27,13 @@ export async function readShippedJson(name: 'export2024' | 'winnerFilters'): Pro
   }
 }
 
-/** Reads the winners export into fresh records, in file order. */
+/**
+ * Reads the winners export into fresh records, in file order. In the browser the read pauses whenever a
+ * slice of work is used up (platform/work_slices), so the page keeps answering while 4 MB are read.
+ */
 export async function loadContributionList(): Promise<Contribution[]> {
-  const json = await readShippedJson('export2024');
   try {
-    return readContributions(json);
+    return await readContributionsText(await readShippedText('export2024'), new WorkSlices());
   } catch (error) {
     throw new DataFileError('export2024.json', error);
   }

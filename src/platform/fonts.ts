@@ -44,6 +44,9 @@ export const fontFaces: Record<string, FontSource> = {
   'SuisseWorks-BoldItalic': SourceSerif4_700Bold_Italic,
 };
 
+/** Nothing to start early on a phone: the faces load when the app root first asks (`useAppFonts`). */
+export function startLoadingFonts(): void {}
+
 /**
  * Loads every face. Returns `[loaded, error]` like expo-font's `useFonts`; draw the app once `loaded` is
  * true or `error` is set (text then falls back to the system face).

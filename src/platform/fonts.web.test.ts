@@ -213,9 +213,12 @@ describe('loading the web faces', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('starts the first-screen faces on import and the others only once those are in', async () => {
+  it('starts the first-screen faces when start-up asks and the others only once those are in', async () => {
     const { load, pending } = heldLoads();
     const { fonts, loadAsync } = loadWebFonts(load);
+    expect(askedFor(loadAsync)).toEqual([]);
+    fonts.startLoadingFonts();
+    fonts.startLoadingFonts();
     expect(askedFor(loadAsync)).toEqual([...fonts.firstScreenFaces]);
 
     const { result } = renderHook(() => fonts.useAppFonts());
@@ -234,6 +237,7 @@ describe('loading the web faces', () => {
 
   it('does not wait again once the first-screen faces are in', async () => {
     const { fonts } = loadWebFonts();
+    fonts.startLoadingFonts();
     await flush();
     const { result } = renderHook(() => fonts.useAppFonts());
     expect(result.current).toEqual([true, null]);

@@ -9,10 +9,10 @@
  *
  * Every face is declared with `font-display: swap`, so text shows at once in the browser's own face and
  * takes the app's face when its file arrives: no text is ever invisible while a face loads. Loading starts
- * as soon as this module runs (main imports it before start-up reads the data): first the faces of the
- * first screens, then the rest in the background. `useAppFonts` waits only for the first ones, and no
- * longer than `FIRST_SCREEN_WAIT_MS` after loading began. A face that fails is recorded and the app goes on
- * in the browser's face for it.
+ * when start-up calls `startLoadingFonts`, before it reads the data: first the faces of the first
+ * screens, then the rest in the background. `useAppFonts` waits only for the first ones, and no longer
+ * than `FIRST_SCREEN_WAIT_MS` after loading began. A face that fails is recorded and the app goes on in
+ * the browser's face for it.
  */
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -129,5 +129,7 @@ export function useAppFonts(): [boolean, Error | null] {
   return state;
 }
 
-// Start at once, so the first screen's faces come in while start-up is still reading its data.
-void loadAppFonts();
+/** Starts loading the faces (start-up calls it first thing, so they come in while the data is read). */
+export function startLoadingFonts(): void {
+  void loadAppFonts();
+}
