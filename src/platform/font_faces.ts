@@ -6,7 +6,7 @@
  * Android ignores `fontWeight` for a custom face unless each weight is a file of its own, so every weight
  * (and slant) is registered under a name of its own ("SuisseIntl" is the regular face, "SuisseIntl-Bold"
  * the bold one, and so on) and text picks its face with `font(family, weight)`, which sets `fontFamily` only.
- * The same rule holds on iOS and on the web (where expo-font writes one `@font-face` per name), so a style
+ * The same rule holds on iOS and on the web (where fonts.web.ts registers one face per name), so a style
  * looks the same everywhere and never leans on synthetic bold.
  */
 

@@ -1,6 +1,6 @@
 /**
- * The web build's face table and its loading. fonts.web.ts is loaded afresh for each test, with expo-font's
- * `loadAsync` and the error log replaced, and its WOFF2 files standing for their own names (Jest has no
+ * The web build's face table and its loading. fonts.web.ts is loaded afresh for each test, with the face
+ * loader (`loadFontFile`, tested in web_font_file.web.test.ts) and the error log replaced, and its WOFF2 files standing for their own names (Jest has no
  * transform for them).
  */
 import { act, render, renderHook } from '@testing-library/react-native';
@@ -35,14 +35,14 @@ const SRC_DIR = join(__dirname, '..');
 type WebFonts = typeof import('./fonts.web');
 type Load = (name: string, source: unknown) => Promise<void>;
 
-/** fonts.web.ts, freshly loaded with `load` in place of expo-font's `loadAsync`. */
+/** fonts.web.ts, freshly loaded with `load` in place of `loadFontFile`. */
 function loadWebFonts(load: Load = () => Promise.resolve()) {
   jest.resetModules();
   const loadAsync = jest.fn(load);
   const recordError = jest.fn();
   // The renderer of the tests and the module under test must share one React.
   jest.doMock('react', () => React);
-  jest.doMock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync }));
+  jest.doMock('./web_font_file', () => ({ loadFontFile: loadAsync }));
   jest.doMock('../firebase', () => ({ FB: { recordError } }));
   for (const file of readdirSync(WEB_FONT_DIR).filter((f) => f.endsWith('.woff2'))) {
     jest.doMock(join(WEB_FONT_DIR, file), () => file);
@@ -52,7 +52,7 @@ function loadWebFonts(load: Load = () => Promise.resolve()) {
   return { fonts, loadAsync, recordError };
 }
 
-/** The faces `loadAsync` was asked for, in order. */
+/** The faces the loader was asked for, in order. */
 const askedFor = (loadAsync: jest.Mock) => loadAsync.mock.calls.map(([name]) => name as string);
 
 // ---------------------------------------------------------------------------------------------------------
@@ -138,14 +138,14 @@ describe('the web face table', () => {
     const { fonts } = loadWebFonts();
     for (const [name, source] of Object.entries(fonts.fontFaces)) {
       expect(faceNames).toContain(name);
-      expect(source).toEqual({ uri: expect.stringMatching(/\.woff2$/), display: 'swap' });
+      expect(source).toEqual({ file: expect.stringMatching(/\.woff2$/), display: 'swap' });
     }
     expect(fonts.firstScreenFaces.every((name) => fonts.fontFaces[name] !== undefined)).toBe(true);
   });
 
   it('uses the committed WOFF2 files, each of them once', () => {
     const { fonts } = loadWebFonts();
-    const used = Object.values(fonts.fontFaces).map((source) => (source as { uri: string }).uri);
+    const used = Object.values(fonts.fontFaces).map((source) => (source as unknown as { file: string }).file);
     const committed = readdirSync(WEB_FONT_DIR).filter((f) => f.endsWith('.woff2'));
     expect([...used].sort()).toEqual([...committed].sort());
   });
@@ -196,7 +196,7 @@ describe('the first screens', () => {
 // ---------------------------------------------------------------------------------------------------------
 // Loading
 
-/** A `loadAsync` whose faces each wait for the test to settle them. */
+/** A loader whose faces each wait for the test to settle them. */
 function heldLoads() {
   const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
   const load: Load = (name) =>

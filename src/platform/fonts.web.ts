@@ -14,21 +14,21 @@
  * than `FIRST_SCREEN_WAIT_MS` after loading began. A face that fails is recorded and the app goes on in
  * the browser's face for it.
  */
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { FB } from '../firebase';
+import { loadFontFile, type WebFontSource } from './web_font_file';
 
 export { describeFace, font } from './font_faces';
 export type { FaceDescription, FontFamily, FontStyle, FontWeight } from './font_faces';
 
-function swap(file: number): FontSource {
-  return { uri: file, display: FontDisplay.SWAP };
+function swap(file: number): WebFontSource {
+  return { file, display: 'swap' };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro takes asset files through require only */
 /** Registered face name → WOFF2 file (a Metro asset: metro.config.js lists "woff2" among the asset types). */
-export const fontFaces: Record<string, FontSource> = {
+export const fontFaces: Record<string, WebFontSource> = {
   SuisseIntl: swap(require('../../assets/fonts/web/Inter_400Regular.woff2') as number),
   'SuisseIntl-Light': swap(require('../../assets/fonts/web/Inter_300Light.woff2') as number),
   'SuisseIntl-Bold': swap(require('../../assets/fonts/web/Inter_700Bold.woff2') as number),
@@ -64,7 +64,7 @@ type FontState = [boolean, Error | null];
 
 /** Loads one face; resolves to its error (recorded) or null, never rejects. */
 function loadFace(name: string): Promise<Error | null> {
-  return new Promise<void>((resolve) => resolve(loadAsync(name, fontFaces[name] as FontSource))).then(
+  return new Promise<void>((resolve) => resolve(loadFontFile(name, fontFaces[name] as WebFontSource))).then(
     () => null,
     (error: unknown) => {
       FB.recordError(error, `loading the font ${name}`);
