@@ -95,9 +95,10 @@ describe('readShippedText in the browser', () => {
     }) as unknown as typeof fetch;
     const { reader, slices } = load();
     await expect(reader.readShippedText('export2024')).resolves.toBe(text);
-    // With a slice of SLICE_MS, a pause comes after every ceil(SLICE_MS / 3) pieces.
+    // With a slice of SLICE_MS, a pause comes after every ceil(SLICE_MS / 3) pieces, and one more
+    // before the pieces are joined.
     const perSlice = Math.ceil(slices.SLICE_MS / 3);
-    expect(turns.length).toBe(Math.floor(pieces.length / perSlice));
+    expect(turns.length).toBe(Math.floor(pieces.length / perSlice) + 1);
     expect(read).toBe(pieces.length + 1);
   });
 

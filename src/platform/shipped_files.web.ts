@@ -31,5 +31,7 @@ export async function readShippedText(name: ShippedFile): Promise<string> {
     }
   }
   parts.push(decoder.decode());
+  // Joining the pieces copies the whole text: it gets a slice of its own.
+  await slices.pause();
   return parts.join('');
 }
