@@ -573,14 +573,17 @@ export class Contribution {
 export function readContributions(json: unknown): Contribution[] {
   const items = asArray(json, '');
   const out: Contribution[] = new Array<Contribution>(items.length);
-  for (let i = 0; i < items.length; i++) {
-    try {
-      out[i] = Contribution.fromJson(items[i], '');
-    } catch (error) {
-      throw relocated(error, indexPath('', i));
-    }
-  }
+  for (let i = 0; i < items.length; i++) out[i] = readElement(items[i], i);
   return out;
+}
+
+/** Element `i` of the export as a record; a fault in it is reported at path `[i]`. */
+function readElement(item: unknown, i: number): Contribution {
+  try {
+    return Contribution.fromJson(item, '');
+  } catch (error) {
+    throw relocated(error, indexPath('', i));
+  }
 }
 
 /** Asked after each piece of a long read whether to give the thread back (platform/work_slices). */
@@ -609,11 +612,7 @@ export async function readContributionsText(text: string, pauses: ReadPauses): P
   if (scanner.state !== 'done') return readContributions(JSON.parse(text));
   const out: Contribution[] = new Array<Contribution>(items.length);
   for (let i = 0; i < items.length; i++) {
-    try {
-      out[i] = Contribution.fromJson(items[i], '');
-    } catch (error) {
-      throw relocated(error, indexPath('', i));
-    }
+    out[i] = readElement(items[i], i);
     if (pauses.due()) await pauses.pause();
   }
   return out;

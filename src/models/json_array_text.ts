@@ -50,15 +50,11 @@ export class JsonArrayScanner {
   /** Finds the next element; false once the state is `done` or `malformed`. */
   next(): boolean {
     if (this.state !== 'more') return false;
-    const text = this.text;
     let at = this.skipSpace(this.position);
-    let code = text.charCodeAt(at);
-    if (code === CLOSE_ARRAY && this.first) return this.close(at);
+    if (this.text.charCodeAt(at) === CLOSE_ARRAY) return this.close(at);
     if (!this.first) {
-      if (code === CLOSE_ARRAY) return this.close(at);
-      if (code !== COMMA) return this.fail();
+      if (this.text.charCodeAt(at) !== COMMA) return this.fail();
       at = this.skipSpace(at + 1);
-      code = text.charCodeAt(at);
     }
     const end = this.elementEnd(at);
     if (end < 0) return this.fail();

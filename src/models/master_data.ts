@@ -17,16 +17,6 @@ export class DataFileError extends Error {
   }
 }
 
-/** Reads and decodes one shipped JSON file; any failure names the file. */
-export async function readShippedJson(name: 'export2024' | 'winnerFilters'): Promise<unknown> {
-  const file = name === 'export2024' ? 'export2024.json' : 'winner_filters.json';
-  try {
-    return JSON.parse(await readShippedText(name));
-  } catch (error) {
-    throw new DataFileError(file, error);
-  }
-}
-
 /**
  * Reads the winners export into fresh records, in file order. In the browser the read pauses whenever a
  * slice of work is used up (platform/work_slices), so the page keeps answering while 4 MB are read.
@@ -41,9 +31,8 @@ export async function loadContributionList(): Promise<Contribution[]> {
 
 /** Reads the filter catalogue as the file has it (no pruning). */
 export async function loadFilterCatalogue(): Promise<WinnerFilters> {
-  const json = await readShippedJson('winnerFilters');
   try {
-    return WinnerFilters.fromJson(asObject(json, ''));
+    return WinnerFilters.fromJson(asObject(JSON.parse(await readShippedText('winnerFilters')), ''));
   } catch (error) {
     throw new DataFileError('winner_filters.json', error);
   }
