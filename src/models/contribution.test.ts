@@ -335,7 +335,10 @@ describe('readContributionsText', () => {
     }
   }
 
-  async function readInSlices(text: string, pauses = { due: () => false, pause: async () => {} }) {
+  async function readInSlices(
+    text: string,
+    pauses = { sliced: true, due: () => false, pause: async () => {} },
+  ) {
     try {
       return await readContributionsText(text, pauses);
     } catch (error) {
@@ -347,6 +350,7 @@ describe('readContributionsText', () => {
     const text = JSON.stringify([{ id: 3 }, entry, { id: 1, Media: [media] }], null, 2);
     let pauses = 0;
     const list = await readInSlices(text, {
+      sliced: true,
       due: () => true,
       pause: async () => {
         pauses++;

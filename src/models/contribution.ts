@@ -588,6 +588,8 @@ function readElement(item: unknown, i: number): Contribution {
 
 /** Asked after each piece of a long read whether to give the thread back (platform/work_slices). */
 export interface ReadPauses {
+  /** False where nothing waits on the thread: the text is then parsed whole, the quickest way. */
+  readonly sliced: boolean;
   due(): boolean;
   pause(): Promise<void>;
 }
@@ -598,6 +600,7 @@ export interface ReadPauses {
  * pauses between elements whenever `pauses` says the slice is used up.
  */
 export async function readContributionsText(text: string, pauses: ReadPauses): Promise<Contribution[]> {
+  if (!pauses.sliced) return readContributions(JSON.parse(text));
   const scanner = new JsonArrayScanner(text);
   const items: unknown[] = [];
   while (scanner.next()) {

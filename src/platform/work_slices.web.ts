@@ -27,6 +27,7 @@ function nextTurn(): Promise<void> {
 }
 
 export class WorkSlices {
+  readonly sliced = true;
   private started = performance.now();
 
   /** Whether this slice is used up: the caller should `await pause()` before its next piece. */
