@@ -79,6 +79,52 @@ describe('finishing a web export', () => {
     assert.deepEqual(result.preloads, [address('export2024'), address('winner_filters')]);
   });
 
+  test('opens the bundles index.html loads with the compile hint, once, and moves their maps a line down', async () => {
+    const { dir } = makeExport({ base: '/kavimo' });
+    const web = join(dir, '_expo/static/js/web');
+    const bundle = join(web, `index-${BUNDLE_HASH}.js`);
+    const chunk = join(web, `firebase-${FILTERS_HASH}.js`);
+    const bundleText = readFileSync(bundle, 'utf8');
+    writeFileSync(chunk, 'var chunk = "loaded when used";\n');
+    writeFileSync(
+      `${bundle}.map`,
+      JSON.stringify({ version: 3, sources: ['a.js'], names: [], mappings: 'AAAA;AACA' }),
+    );
+    // A script of another site, and an inline one, are not the export's to change.
+    const html = readFileSync(join(dir, 'index.html'), 'utf8').replace(
+      '</body>',
+      '<script src="https://example.org/_expo/static/js/web/x.js"></script><script>var inline = 1;</script></body>',
+    );
+    writeFileSync(join(dir, 'index.html'), html);
+
+    await finishWebExport(dir);
+    const result = await finishWebExport(dir);
+
+    assert.equal(readFileSync(bundle, 'utf8'), `//# allFunctionsCalledOnLoad\n${bundleText}`);
+    assert.equal(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')).mappings, ';AAAA;AACA');
+    assert.equal(readFileSync(chunk, 'utf8'), 'var chunk = "loaded when used";\n');
+    assert.deepEqual(result.hinted, [`_expo/static/js/web/index-${BUNDLE_HASH}.js`]);
+    assert.ok(
+      brotliDecompressSync(readFileSync(`${bundle}.br`))
+        .toString()
+        .startsWith('//# allFunctionsCalledOnLoad\n'),
+    );
+  });
+
+  test('fails when index.html loads a bundle the export lacks', async () => {
+    const { dir } = makeExport();
+    const htmlPath = join(dir, 'index.html');
+    const missing = '/_expo/static/js/web/later-0c31a28da578ca0152206392afbf1841.js';
+    writeFileSync(
+      htmlPath,
+      readFileSync(htmlPath, 'utf8').replace('</body>', `<script src="${missing}"></script></body>`),
+    );
+    await assert.rejects(
+      finishWebExport(dir),
+      /index\.html loads .*later-0c31a28da578ca0152206392afbf1841\.js/,
+    );
+  });
+
   test('keeps the address prefix of a site served below its root', async () => {
     const { dir, address } = makeExport({ base: '/kavimo' });
     await finishWebExport(dir);

@@ -7,7 +7,12 @@
 //    the files' content hashes, known only after the export, so they are taken from the bundle itself,
 //    exactly as the app will fetch them (`fetch(address)`: CORS mode, same-origin credentials, which is
 //    what `crossorigin` asks for, so the browser hands the preloaded answer to the app's request).
-// 2. Every text file gets compressed copies beside it, `name.br` (brotli, quality 11) and `name.gz`
+// 2. The bundles index.html loads at start open with V8's compile hint, `//# allFunctionsCalledOnLoad`:
+//    Chromium then compiles all of their functions while the file streams in, on a background thread,
+//    instead of each module's code on the main thread when it first runs (measured on the main thread at
+//    start: the bundle's evaluation went from about 50 to 30 ms). Other browsers read a comment. The
+//    source map gets an empty first line to match.
+// 3. Every text file gets compressed copies beside it, `name.br` (brotli, quality 11) and `name.gz`
 //    (gzip, level 9), for a host that sends them as they are (tools/static_server.mjs does; so do
 //    nginx's gzip_static and brotli_static, and most static hosts). A copy that would not be smaller than
 //    its file is not written.
@@ -72,6 +77,43 @@ async function dataAddresses(dir) {
   return [...found];
 }
 
+/** V8's compile hint: every function of the script is compiled eagerly, while it streams in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The bundles that index.html's script tags load, as paths inside `root` (those of other sites left out). */
+function startupBundles(html, root, prefix) {
+  const paths = [];
+  for (const match of html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)) {
+    const address = match[1];
+    if (!address.startsWith(`${prefix}/_expo/static/js/`) || !address.endsWith('.js')) continue;
+    const path = join(root, ...address.slice(prefix.length).split('/'));
+    if (path.startsWith(root + sep)) paths.push(path);
+  }
+  return paths;
+}
+
+/**
+ * Puts the compile hint in front of the bundle at `path` (once however often it runs), and an empty line
+ * in front of its source map's lines, when it has one beside it.
+ */
+async function addCompileHint(path) {
+  const code = await readFile(path, 'utf8').catch(() => {
+    throw new Error(`index.html loads ${path}, which the export does not hold`);
+  });
+  if (code.startsWith(COMPILE_HINT)) return;
+  await writeFile(path, COMPILE_HINT + code);
+  const mapPath = `${path}.map`;
+  const mapText = await readFile(mapPath, 'utf8').catch(() => null);
+  if (mapText === null) return;
+  const map = JSON.parse(mapText);
+  if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+  // An index map places its parts by line instead.
+  for (const section of Array.isArray(map.sections) ? map.sections : []) {
+    if (section?.offset && Number.isInteger(section.offset.line)) section.offset.line += 1;
+  }
+  await writeFile(mapPath, JSON.stringify(map));
+}
+
 /** Every file below `dir`, as absolute paths. */
 async function filesBelow(dir) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
@@ -127,7 +169,8 @@ async function eachLimited(items, limit, work) {
 }
 
 /**
- * Finishes the web export in `dir`: the preload links in index.html, then the compressed copies of
+ * Finishes the web export in `dir`: the preload links in index.html, the compile hint in front of the
+ * bundles it loads at start, then the compressed copies of
  * every text file (index.html with its links included). Fails when index.html is missing, when the
  * bundle names no shipped data file, or names one the export does not hold.
  * Resolves to `{ preloads, compressed: { files, raw, gzip, br } }` (sizes in bytes, summed).
@@ -151,6 +194,8 @@ export async function finishWebExport(dir) {
     if (!info?.isFile()) throw new Error(`the bundle names ${address}, which the export does not hold`);
   }
   await writeFile(indexPath, withPreloads(html, addresses));
+  const bundles = startupBundles(html, root, prefix);
+  for (const bundle of bundles) await addCompileHint(bundle);
 
   const texts = (await filesBelow(root)).filter((path) => isCompressible(path));
   const sizes = await eachLimited(texts, 4, compressFile);
@@ -161,7 +206,7 @@ export async function finishWebExport(dir) {
     compressed.gzip += size.gzip;
     compressed.br += size.br;
   }
-  return { preloads: addresses, compressed };
+  return { preloads: addresses, hinted: bundles.map((path) => relative(root, path)), compressed };
 }
 
 function kilobytes(bytes) {
