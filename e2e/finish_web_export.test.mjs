@@ -1,5 +1,5 @@
-// The step after `expo export` (tools/finish_web_export.mjs): the shipped data files are preloaded from
-// index.html, and every text file gets its brotli and gzip copies. It runs on a small made-up export; no
+// The step after `expo export` (tools/finish_web_export.mjs): index.html starts reading the shipped data
+// files, the start-up bundle gets the compile hint, and every text file gets its brotli and gzip copies. It runs on a small made-up export; no
 // browser and no app build are needed.
 
 import assert from 'node:assert/strict';
@@ -46,7 +46,8 @@ function makeExport({
   put(`_expo/static/js/web/index-${BUNDLE_HASH}.js`, `${'var app = "the app";\n'.repeat(300)}${modules}\n`);
   put(
     'index.html',
-    `<!DOCTYPE html><html lang="en"><head><title>Kavimo</title>\n<style>${'#root{flex:1}'.repeat(50)}</style></head>` +
+    `<!DOCTYPE html><html lang="en"><head><title>Kavimo</title>\n<style>${'#root{flex:1}'.repeat(50)}</style>` +
+      `<script>window.shippedTextReader = { start() {} };</script></head>` +
       `<body><div id="root"></div><script src="${base}/_expo/static/js/web/index-${BUNDLE_HASH}.js" defer></script>\n</body></html>`,
   );
   for (const name of dataFiles) {
@@ -61,22 +62,31 @@ function makeExport({
   return { dir, address };
 }
 
-function preloadLinks(html) {
-  return [...html.matchAll(/<link [^>]*rel="preload"[^>]*>/g)].map((match) => match[0]);
+function earlyReads(html) {
+  return [...html.matchAll(/<script id="early-reads">([^<]*)<\/script>/g)].map((match) => match[1]);
 }
 
 describe('finishing a web export', () => {
-  test('preloads the data files that the bundle names, from the head, once however often it runs', async () => {
+  test('starts reading the data files that the bundle names, from the head, once however often it runs', async () => {
     const { dir, address } = makeExport();
     await finishWebExport(dir);
     const result = await finishWebExport(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const expected = ['export2024', 'winner_filters'].map(
-      (name) => `<link rel="preload" as="fetch" crossorigin href="${address(name)}">`,
-    );
-    assert.deepEqual(preloadLinks(html), expected);
-    assert.ok(html.indexOf(expected[1]) < html.indexOf('</head>'), 'the links are in the head');
-    assert.deepEqual(result.preloads, [address('export2024'), address('winner_filters')]);
+    const addresses = [address('export2024'), address('winner_filters')];
+    assert.deepEqual(earlyReads(html), [
+      `window.shippedTextReader && window.shippedTextReader.start(${JSON.stringify(addresses)});`,
+    ]);
+    const at = html.indexOf('<script id="early-reads">');
+    assert.ok(html.indexOf('window.shippedTextReader = {') < at, 'after the reader');
+    assert.ok(at < html.indexOf('</head>'), 'in the head');
+    assert.deepEqual(result.earlyReads, addresses);
+  });
+
+  test('fails on an index.html without the reader of the data files', async () => {
+    const { dir } = makeExport();
+    const htmlPath = join(dir, 'index.html');
+    writeFileSync(htmlPath, readFileSync(htmlPath, 'utf8').replace(/<script>window[^<]*<\/script>/, ''));
+    await assert.rejects(finishWebExport(dir), /index\.html has no reader of the data files/);
   });
 
   test('opens the bundles index.html loads with the compile hint, once, and moves their maps a line down', async () => {
@@ -130,7 +140,7 @@ describe('finishing a web export', () => {
     await finishWebExport(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.ok(address('export2024').startsWith('/kavimo/assets/'));
-    assert.ok(html.includes(`href="${address('export2024')}"`));
+    assert.ok(earlyReads(html)[0].includes(JSON.stringify(address('export2024'))));
   });
 
   test('writes brotli and gzip copies of the text files, newer than the files, and none of pictures', async () => {
@@ -150,11 +160,11 @@ describe('finishing a web export', () => {
       assert.ok(statSync(`${file}.br`).mtimeMs >= statSync(file).mtimeMs, `${path}.br is not older`);
       assert.ok(readFileSync(`${file}.br`).length < original.length / 3, `${path}.br is small`);
     }
-    // The copy of index.html holds the preload links.
+    // The copy of index.html starts the reads.
     assert.ok(
       brotliDecompressSync(readFileSync(join(dir, 'index.html.br')))
         .toString()
-        .includes('rel="preload"'),
+        .includes('<script id="early-reads">'),
     );
     for (const path of [`assets/assets/images/logo.${EXPORT_HASH}.png`, 'favicon.ico']) {
       assert.equal(existsSync(join(dir, `${path}.br`)), false, `no copy of ${path}`);
@@ -184,7 +194,7 @@ describe('finishing a web export', () => {
   test('runs from the command line on a folder', () => {
     const { dir } = makeExport();
     const output = execFileSync(process.execPath, [SCRIPT, dir], { encoding: 'utf8' });
-    assert.match(output, /preloads 2 data files/);
+    assert.match(output, /starts reading 2 data files/);
     assert.ok(existsSync(join(dir, 'index.html.br')));
     assert.throws(
       () => execFileSync(process.execPath, [SCRIPT, join(dir, 'nothing-here')], { stdio: 'pipe' }),

@@ -1,5 +1,5 @@
-// The first paint: index.html draws the launch screen itself before the bundle has run, starts loading
-// the shipped data files beside the bundle, and the launch layer goes once the app's first screen is
+// The first paint: index.html draws the launch screen itself before the bundle has run, starts reading
+// the shipped data files in a worker beside the bundle, and the launch layer goes once the app's first screen is
 // drawn, without lingering over the app.
 
 import assert from 'node:assert/strict';
@@ -66,40 +66,58 @@ describe('first paint', () => {
     }
   });
 
-  test('the data files are requested once, by index.html, and the app reads that answer', async () => {
+  test("the page's worker reads the data files while the bundle is still loading, and the app takes that read", async () => {
     const context = await newPhoneContext(browser);
     try {
-      const page = await context.newPage();
-      const warnings = [];
-      page.on('console', (message) => {
-        if (/preload/i.test(message.text())) warnings.push(message.text());
+      // The bundle is held back a while: the data files must be asked for before it arrives.
+      const BUNDLE_DELAY_MS = 800;
+      let bundleReleasedAt = Infinity;
+      await context.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, BUNDLE_DELAY_MS));
+        bundleReleasedAt = Date.now();
+        await route.continue();
       });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
+      const page = await context.newPage();
       const requests = [];
-      cdp.on('Network.requestWillBeSent', (event) => {
-        if (event.request.url.includes('/assets/data/')) {
-          requests.push({ url: event.request.url, initiator: event.initiator.type });
-        }
+      page.on('request', (request) => {
+        if (request.url().includes('/assets/data/')) requests.push({ url: request.url(), at: Date.now() });
       });
       await page.goto(appUrl('/'));
       await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
 
-      const preloaded = await page.evaluate(() =>
-        [...document.querySelectorAll('link[rel="preload"][as="fetch"]')].map((link) => link.href),
+      const started = await page.evaluate(() =>
+        JSON.parse(/start\((.*)\);/.exec(document.getElementById('early-reads').textContent)[1]).map(
+          (address) => new URL(address, location.href).href,
+        ),
       );
       assert.ok(
-        preloaded.some((href) => /\/export2024\.[0-9a-f]{32}\.json$/.test(href)),
-        'the export is preloaded',
+        started.some((address) => /\/export2024\.[0-9a-f]{32}\.json$/.test(address)),
+        'the export is read from the start',
       );
       assert.deepEqual(
         requests.map((request) => request.url).sort(),
-        [...preloaded].sort(),
-        'each data file is fetched once, the preloaded ones only',
+        [...started].sort(),
+        'each data file is fetched once, the ones read from the start only',
       );
-      for (const request of requests)
-        assert.equal(request.initiator, 'parser', `${request.url} comes from the page`);
-      assert.deepEqual(warnings, [], 'no preload is left unused');
+      for (const request of requests) {
+        assert.ok(request.at < bundleReleasedAt, `${request.url} is asked for before the bundle has arrived`);
+      }
+      assert.ok(
+        page.workers().some((worker) => worker.url().startsWith('blob:')),
+        'the page runs its reading worker',
+      );
+      const fetchedHere = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.includes('/assets/data/')),
+      );
+      assert.deepEqual(fetchedHere, [], 'the main thread fetches no data file');
+      assert.deepEqual(
+        await page.evaluate(() => globalThis.__recordedErrors ?? []),
+        [],
+        'nothing went wrong on the way',
+      );
     } finally {
       await context.close();
     }

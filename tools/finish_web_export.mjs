@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // The step after `expo export --platform web`: what the export cannot write itself.
 //
-// 1. index.html starts loading the app's shipped data files (the winners export, the filter catalogue)
-//    at once, beside the bundle, instead of after the bundle has run: one
-//    `<link rel="preload" as="fetch" crossorigin href="…">` per file in the head. The addresses carry
+// 1. index.html starts reading the app's shipped data files (the winners export, the filter catalogue)
+//    at once, beside the bundle, instead of after the bundle has run: one inline script at the end of
+//    the head hands their addresses to the page's reader (`shippedTextReader.start([…])`, defined in
+//    public/index.html), whose worker fetches and decodes them off the main thread. The addresses carry
 //    the files' content hashes, known only after the export, so they are taken from the bundle itself,
-//    exactly as the app will fetch them (`fetch(address)`: CORS mode, same-origin credentials, which is
-//    what `crossorigin` asks for, so the browser hands the preloaded answer to the app's request).
+//    exactly as the app will ask for them.
 // 2. The bundles index.html loads at start open with V8's compile hint, `//# allFunctionsCalledOnLoad`:
 //    Chromium then compiles all of their functions while the file streams in, on a background thread,
 //    instead of each module's code on the main thread when it first runs (measured on the main thread at
@@ -48,21 +48,25 @@ function sitePrefix(html) {
   return match ? match[1] : '';
 }
 
-function preloadLink(address) {
-  return `<link rel="preload" as="fetch" crossorigin href="${address}">`;
-}
+/** The inline script of this step; running it again replaces the one written before. */
+const EARLY_READS = /\n?<script id="early-reads">[^<]*<\/script>/g;
 
-/** Links this step wrote before, so that running it again writes each once. */
-const OUR_PRELOAD = /\n?<link rel="preload" as="fetch" crossorigin href="[^"]*">/g;
-
-/** `html` with one preload link per address at the end of its head, in the order given. */
-export function withPreloads(html, addresses) {
-  const cleaned = html.replace(OUR_PRELOAD, '');
+/** `html` with one script at the end of its head that starts reading `addresses`, in the order given. */
+export function withEarlyReads(html, addresses) {
+  if (!html.includes('window.shippedTextReader = {')) {
+    throw new Error(
+      'index.html has no reader of the data files (public/index.html defines shippedTextReader)',
+    );
+  }
+  const cleaned = html.replace(EARLY_READS, '');
   const end = cleaned.indexOf('</head>');
   if (end < 0) throw new Error('index.html has no </head>');
   const before = cleaned.slice(0, end);
-  const links = addresses.map((address) => `${preloadLink(address)}\n`).join('');
-  return `${before}${before.endsWith('\n') ? '' : '\n'}${links}${cleaned.slice(end)}`;
+  // The addresses hold only the characters of DATA_ADDRESS; as JSON they cannot end the script.
+  const script =
+    '<script id="early-reads">window.shippedTextReader && ' +
+    `window.shippedTextReader.start(${JSON.stringify(addresses)});</script>`;
+  return `${before}${before.endsWith('\n') ? '' : '\n'}${script}\n${cleaned.slice(end)}`;
 }
 
 /** The data-file addresses that the bundles name, in the order they first appear. */
@@ -169,11 +173,12 @@ async function eachLimited(items, limit, work) {
 }
 
 /**
- * Finishes the web export in `dir`: the preload links in index.html, the compile hint in front of the
+ * Finishes the web export in `dir`: the early reads in index.html, the compile hint in front of the
  * bundles it loads at start, then the compressed copies of
  * every text file (index.html with its links included). Fails when index.html is missing, when the
  * bundle names no shipped data file, or names one the export does not hold.
- * Resolves to `{ preloads, compressed: { files, raw, gzip, br } }` (sizes in bytes, summed).
+ * Resolves to `{ earlyReads, hinted, compressed: { files, raw, gzip, br } }` (sizes in bytes, summed;
+ * `hinted`: the bundles given the compile hint, as paths inside `dir`).
  */
 export async function finishWebExport(dir) {
   const root = resolve(dir);
@@ -193,7 +198,7 @@ export async function finishWebExport(dir) {
     const info = file.startsWith(root + sep) ? await stat(file).catch(() => null) : null;
     if (!info?.isFile()) throw new Error(`the bundle names ${address}, which the export does not hold`);
   }
-  await writeFile(indexPath, withPreloads(html, addresses));
+  await writeFile(indexPath, withEarlyReads(html, addresses));
   const bundles = startupBundles(html, root, prefix);
   for (const bundle of bundles) await addCompileHint(bundle);
 
@@ -206,7 +211,7 @@ export async function finishWebExport(dir) {
     compressed.gzip += size.gzip;
     compressed.br += size.br;
   }
-  return { preloads: addresses, hinted: bundles.map((path) => relative(root, path)), compressed };
+  return { earlyReads: addresses, hinted: bundles.map((path) => relative(root, path)), compressed };
 }
 
 function kilobytes(bytes) {
@@ -219,8 +224,8 @@ async function main() {
     console.error('Usage: node tools/finish_web_export.mjs <exported web folder>');
     process.exit(2);
   }
-  const { preloads, compressed } = await finishWebExport(dir);
-  console.log(`index.html preloads ${preloads.length} data files: ${preloads.join(', ')}`);
+  const { earlyReads, compressed } = await finishWebExport(dir);
+  console.log(`index.html starts reading ${earlyReads.length} data files: ${earlyReads.join(', ')}`);
   console.log(
     `${compressed.files} text files compressed: ${kilobytes(compressed.raw)} → ` +
       `${kilobytes(compressed.gzip)} gzip, ${kilobytes(compressed.br)} brotli ` +

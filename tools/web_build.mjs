@@ -2,7 +2,7 @@
 // (e2e/run.mjs): start the picture host and the content-service stand-in on loopback, build the web app
 // with settings pointing at them, and remember those settings beside the build so that a later run can
 // serve the same build against stand-ins on the same ports. After the export, tools/finish_web_export.mjs
-// adds what a production deploy adds: the data files preloaded from index.html, V8's compile hint in front
+// adds what a production deploy adds: index.html starting to read the data files, V8's compile hint in front
 // of the start-up bundle, and the compressed copies of every text file.
 
 import { spawn } from 'node:child_process';
@@ -209,9 +209,9 @@ export async function buildWebApp({ outputDir, record, extraEnv = {}, log }) {
   if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
     throw new Error(`the build in ${outputDir} does not carry the stand-in settings`);
   }
-  const { preloads, hinted, compressed } = await finishWebExport(outputDir);
+  const { earlyReads, hinted, compressed } = await finishWebExport(outputDir);
   log?.(
-    `Finished the export: ${preloads.length} data files preloaded; ${hinted.length} bundles hinted; ` +
+    `Finished the export: ${earlyReads.length} data files read early; ${hinted.length} bundles hinted; ` +
       `${compressed.files} text files, ` +
       `${compressed.raw} bytes, ${compressed.gzip} gzip, ${compressed.br} brotli\n`,
   );

@@ -1,6 +1,7 @@
 /**
- * The browser's reader of the shipped data files: the body is decoded piece by piece, and the read gives
- * the thread back whenever a slice of work is used up.
+ * The browser's reader of the shipped data files: through the page's worker where index.html has one;
+ * otherwise on the main thread, where the body is decoded piece by piece and the read gives the thread
+ * back whenever a slice of work is used up.
  */
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
@@ -40,9 +41,11 @@ function cut(text: string, size: number): Uint8Array[] {
 }
 
 let now = 0;
+const recordError = jest.fn();
 
 function load(): { reader: WebReader; slices: Slices } {
   jest.resetModules();
+  jest.doMock('../firebase', () => ({ FB: { recordError } }));
   jest.doMock('./work_slices', () => jest.requireActual('./work_slices.web'));
   jest.doMock('./shipped_file_modules', () => ({
     shippedFileModules: { export2024: 'export2024', winnerFilters: 'winnerFilters' },
@@ -61,10 +64,59 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  recordError.mockReset();
   delete (globalThis as { scheduler?: unknown }).scheduler;
+  delete (globalThis as { shippedTextReader?: unknown }).shippedTextReader;
 });
 
-describe('readShippedText in the browser', () => {
+describe('readShippedText through the page reader', () => {
+  function withPage(take: (address: string) => Promise<unknown>) {
+    const reader = { take: jest.fn(take) };
+    (globalThis as { shippedTextReader?: unknown }).shippedTextReader = reader;
+    global.fetch = jest.fn(async () => responseOf(cut('read here', 4))) as unknown as typeof fetch;
+    return reader;
+  }
+
+  it('takes the text the page read for the file, and fetches nothing itself', async () => {
+    const page = withPage(async () => ({ text: 'Zürich 東京' }));
+    await expect(load().reader.readShippedText('export2024')).resolves.toBe('Zürich 東京');
+    expect(page.take).toHaveBeenCalledWith('/assets/export2024');
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(recordError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ status: 404 }, '(status 404)'],
+    [{ failure: 'Failed to fetch' }, '(Failed to fetch)'],
+  ])('names the file and the reason when the page could not read it: %j', async (answer, reason) => {
+    withPage(async () => answer);
+    await expect(load().reader.readShippedText('winnerFilters')).rejects.toThrow(
+      `The app's data file winnerFilters could not be loaded ${reason}`,
+    );
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the worker has stopped', async () => Promise.reject(new Error('the worker stopped'))],
+    ['the answer holds no text', async () => ({ text: 42 })],
+    ['there is no answer', async () => undefined],
+  ])('reads the file itself, and records why, when %s', async (_, take) => {
+    withPage(take);
+    await expect(load().reader.readShippedText('export2024')).resolves.toBe('read here');
+    expect(global.fetch).toHaveBeenCalledWith('/assets/export2024');
+    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(recordError.mock.calls[0]?.[1]).toBe('reading export2024');
+  });
+
+  it('reads the file itself where the page has no usable reader', async () => {
+    (globalThis as { shippedTextReader?: unknown }).shippedTextReader = { read: () => 'no take' };
+    global.fetch = jest.fn(async () => responseOf(cut('read here', 4))) as unknown as typeof fetch;
+    await expect(load().reader.readShippedText('export2024')).resolves.toBe('read here');
+    expect(recordError).not.toHaveBeenCalled();
+  });
+});
+
+describe('readShippedText on the main thread', () => {
   const text = 'Zürich – “Ærø” 東京 🎨 '.repeat(40);
 
   it.each([1, 2, 3, 7, 64])('decodes a body that arrives in pieces of %i bytes', async (size) => {

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { FB } from '../firebase';
 import { shippedFileModules, type ShippedFile } from './shipped_file_modules';
 import { WorkSlices } from './work_slices';
 
@@ -7,16 +8,59 @@ import { WorkSlices } from './work_slices';
 const DECODE_BYTES = 256 * 1024;
 
 /**
- * Reads a data file shipped with the app as text: in the browser it is a static file beside the bundle
- * (index.html preloads it). The body is decoded piece by piece as it arrives (a large piece in parts of
- * `DECODE_BYTES`), pausing between pieces when a slice of work is used up, rather than in one stretch at
- * the end (the export is 4 MB of text).
+ * The page's reader of the data files (public/index.html): a worker fetches and decodes them off the main
+ * thread. `take` hands over the read the page started for a file before the app ran, or starts one.
  */
-export async function readShippedText(name: ShippedFile): Promise<string> {
-  const asset = Asset.fromModule(shippedFileModules[name]);
-  const response = await fetch(asset.uri);
-  if (!response.ok)
-    throw new Error(`The app's data file ${name} could not be loaded (status ${response.status})`);
+interface PageReader {
+  take(address: string): Promise<unknown>;
+}
+
+function pageReader(): PageReader | null {
+  const reader: unknown = (globalThis as { shippedTextReader?: unknown }).shippedTextReader;
+  if (typeof reader !== 'object' || reader === null) return null;
+  return typeof (reader as { take?: unknown }).take === 'function' ? (reader as PageReader) : null;
+}
+
+function loadError(name: ShippedFile, reason: string): Error {
+  return new Error(`The app's data file ${name} could not be loaded (${reason})`);
+}
+
+/**
+ * The text of one answer of the page's reader; null when it gave none the app can use (its worker has
+ * stopped, or the answer has another shape), and the app reads the file itself.
+ */
+async function readThroughPage(
+  reader: PageReader,
+  name: ShippedFile,
+  address: string,
+): Promise<string | null> {
+  let answer: unknown;
+  try {
+    answer = await reader.take(address);
+  } catch (error) {
+    FB.recordError(error instanceof Error ? error : new Error(String(error)), `reading ${name}`);
+    return null;
+  }
+  const { text, status, failure } = (typeof answer === 'object' && answer !== null ? answer : {}) as {
+    text?: unknown;
+    status?: unknown;
+    failure?: unknown;
+  };
+  if (typeof text === 'string') return text;
+  if (typeof status === 'number') throw loadError(name, `status ${status}`);
+  if (typeof failure === 'string') throw loadError(name, failure);
+  FB.recordError(new Error(`The page's reader gave no text for ${name}`), `reading ${name}`);
+  return null;
+}
+
+/**
+ * Reads the file on the main thread. The body is decoded piece by piece as it arrives (a large piece in
+ * parts of `DECODE_BYTES`), pausing between pieces when a slice of work is used up, rather than in one
+ * stretch at the end (the export is 4 MB of text).
+ */
+async function readHere(name: ShippedFile, address: string): Promise<string> {
+  const response = await fetch(address);
+  if (!response.ok) throw loadError(name, `status ${response.status}`);
   if (response.body === null) return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -34,4 +78,16 @@ export async function readShippedText(name: ShippedFile): Promise<string> {
   // Joining the pieces copies the whole text: it gets a slice of its own.
   await slices.pause();
   return parts.join('');
+}
+
+/**
+ * Reads a data file shipped with the app as text: in the browser it is a static file beside the bundle.
+ * The page's reader fetches and decodes it in a worker, which index.html starts for the files needed at
+ * start while the bundle is still loading; where the page has no reader, the app reads the file itself.
+ */
+export async function readShippedText(name: ShippedFile): Promise<string> {
+  const address = Asset.fromModule(shippedFileModules[name]).uri;
+  const reader = pageReader();
+  const text = reader === null ? null : await readThroughPage(reader, name, address);
+  return text ?? readHere(name, address);
 }
