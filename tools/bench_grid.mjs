@@ -79,10 +79,11 @@ async function applyOnce(context, appUrl, expectedNames) {
       { names: expectedNames, shown: ON_SCREEN },
     );
     const parseMs = await page.evaluate(async () => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((resource) => resource.name.includes('export2024'));
-      const text = await (await fetch(entry.name)).text();
+      // The page's worker reads the export: its address is in the script that starts that read.
+      const started = document.getElementById('early-reads')?.textContent ?? '';
+      const address = /"([^"]*export2024[^"]*)"/.exec(started)?.[1];
+      if (address === undefined) throw new Error('index.html does not read the export from the start');
+      const text = await (await fetch(address)).text();
       const times = [];
       for (let i = 0; i < 5; i++) {
         const started = performance.now();
