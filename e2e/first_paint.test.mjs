@@ -123,6 +123,46 @@ describe('first paint', () => {
     }
   });
 
+  test("a data file the host cannot give reaches the app through the page's worker as a clear page", async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      await context.route(/\/assets\/data\/export2024\.[0-9a-f]{32}\.json$/, (route) =>
+        route.fulfill({ status: 503, body: 'busy' }),
+      );
+      const page = await context.newPage();
+      await page.goto(appUrl('/'));
+      await page
+        .getByText("The app's data could not be loaded.", { exact: true })
+        .waitFor({ timeout: APP_TIMEOUT });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('where the page cannot start a worker, the app reads the data files itself', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      await context.addInitScript(() => {
+        globalThis.Worker = function Worker() {
+          throw new Error('workers are not allowed here');
+        };
+      });
+      const page = await context.newPage();
+      await page.goto(appUrl('/'));
+      await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+      assert.equal(await page.evaluate(() => 'shippedTextReader' in window), false);
+      const fetchedHere = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => /\/export2024\.[0-9a-f]{32}\.json$/.test(name)),
+      );
+      assert.equal(fetchedHere.length, 1, 'the app fetched the export on the main thread');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the launch layer stays until the first screen is drawn and the hold is over, then goes', async () => {
     const context = await newPhoneContext(browser);
     try {
