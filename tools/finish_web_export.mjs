@@ -28,6 +28,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { startUpScripts } from './bundle_size.mjs';
 import { COMPRESSED_COPIES, isCompressible } from './static_server.mjs';
 
 const brotli = promisify(brotliCompress);
@@ -84,11 +85,10 @@ async function dataAddresses(dir) {
 /** V8's compile hint: every function of the script is compiled eagerly, while it streams in. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The bundles that index.html's script tags load, as paths inside `root` (those of other sites left out). */
+/** The bundles that index.html loads at start, as paths inside `root` (those of other sites left out). */
 function startupBundles(html, root, prefix) {
   const paths = [];
-  for (const match of html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)) {
-    const address = match[1];
+  for (const address of startUpScripts(html).files) {
     if (!address.startsWith(`${prefix}/_expo/static/js/`) || !address.endsWith('.js')) continue;
     const path = join(root, ...address.slice(prefix.length).split('/'));
     if (path.startsWith(root + sep)) paths.push(path);
@@ -174,9 +174,10 @@ async function eachLimited(items, limit, work) {
 
 /**
  * Finishes the web export in `dir`: the early reads in index.html, the compile hint in front of the
- * bundles it loads at start, then the compressed copies of
- * every text file (index.html with its links included). Fails when index.html is missing, when the
- * bundle names no shipped data file, or names one the export does not hold.
+ * bundles it loads at start, then the compressed copies of every text file (index.html with its early
+ * reads included). Fails when index.html is missing or has no reader of the data files, when the bundle
+ * names no shipped data file or names one the export does not hold, and when index.html loads a bundle
+ * the export does not hold.
  * Resolves to `{ earlyReads, hinted, compressed: { files, raw, gzip, br } }` (sizes in bytes, summed;
  * `hinted`: the bundles given the compile hint, as paths inside `dir`).
  */
