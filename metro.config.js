@@ -2,6 +2,7 @@
 // fonts as assets, and tree shaking for web exports.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDataFileRequests } = require('./tools/metro/data_file_requests');
 const { isWebOnlyExport } = require('./tools/metro/export_platforms');
 
 // A production export for the web alone is tree-shaken: exports nothing imports are dropped, and with
@@ -36,5 +37,12 @@ config.transformerPath = require.resolve('./tools/metro/data_asset_worker.js');
 // The transformer options are part of every cache key; this one keeps transforms cached before the
 // worker existed (the data files compiled as code) from being reused.
 config.transformer = { ...config.transformer, dataFilesAsAssets: 1 };
+// The development server's asset endpoint answers only the extensions in `resolver.assetExts` ("json" is
+// not one, and must not be); the data files' asset addresses are rewritten to the address under which
+// Metro serves a project file. See tools/metro/data_file_requests.js.
+config.server = {
+  ...config.server,
+  rewriteRequestUrl: withDataFileRequests(config.server.rewriteRequestUrl, config.projectRoot),
+};
 
 module.exports = config;

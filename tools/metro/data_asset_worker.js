@@ -2,15 +2,9 @@
 // assets (copied beside the bundle and registered with the asset registry) instead of JavaScript modules.
 // `require('…/assets/data/export2024.json')` therefore gives an asset reference, and the app reads the file
 // at run time (src/platform/shipped_files*.ts).
-const path = require('node:path');
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-const DATA_FILE = /(^|\/)assets\/data\/[^/]+\.json$/;
-
-function isDataFile(projectRoot, filename) {
-  const relative = path.relative(projectRoot, path.resolve(projectRoot, filename)).split(path.sep).join('/');
-  return DATA_FILE.test(relative);
-}
+const { isDataFile } = require('./data_files');
 
 module.exports = {
   ...expoWorker,
