@@ -48,6 +48,7 @@ function recordingBackend(overrides: Partial<AnalyticsBackend> = {}) {
   const configs: AnalyticsConfig[] = [];
   const backend: AnalyticsBackend = {
     isDebug: false,
+    needsSettings: true,
     init: jest.fn(async (config: AnalyticsConfig) => {
       configs.push(config);
       return { name: 'test' };
@@ -154,6 +155,25 @@ describe('FB.init', () => {
     expect(FB.app).toBeUndefined();
     expect(events).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('leaves a backend set up by the build to itself: on without settings, off when the build has no service', async () => {
+    mockSettings.firebase = { ...completeFirebase, apiKey: '', releaseAppId: '' };
+    const built = recordingBackend({ needsSettings: false });
+    await FB.init();
+    FB.logAppOpen();
+    expect(FB.app).toEqual({ name: 'test' });
+    expect(built.events).toEqual([{ name: 'app_open', params: undefined }]);
+
+    FB._resetForTests();
+    const unbuilt = recordingBackend({ needsSettings: false, init: jest.fn(async () => undefined) });
+    await FB.init();
+    FB.logAppOpen();
+    ErrorUtils.getGlobalHandler()(new Error('no service'), false);
+    expect(unbuilt.backend.init).toHaveBeenCalledTimes(1);
+    expect(FB.app).toBeUndefined();
+    expect(unbuilt.events).toEqual([]);
+    expect(unbuilt.errors).toEqual([]);
   });
 
   it('goes on without the service when it cannot be initialised', async () => {

@@ -157,8 +157,9 @@ export class FB {
       const info = await getPackageInfo();
       console.log(`info ${info.packageName}`);
       const config = analyticsConfigFor(info.packageName, settings.firebase);
-      // Without a configuration the app runs without the service; the debug backend needs none.
-      if (backend.isDebug || isComplete(config)) FB.app = await backend.init(config);
+      // Without a configuration the app runs without the service; the phones and the debug backend need
+      // none from the settings.
+      if (!backend.needsSettings || isComplete(config)) FB.app = await backend.init(config);
     } catch (error) {
       FB.recordError(error, 'analytics start-up');
     }

@@ -1,4 +1,4 @@
-import { getApps, initializeApp, type FirebaseApp } from '@react-native-firebase/app';
+import { getApps, type FirebaseApp } from '@react-native-firebase/app';
 import {
   getAnalytics,
   logAppOpen,
@@ -8,7 +8,7 @@ import {
 } from '@react-native-firebase/analytics';
 import { getCrashlytics, log, recordError, type Crashlytics } from '@react-native-firebase/crashlytics';
 
-import type { AnalyticsBackend, AnalyticsConfig, AnalyticsParams } from './analytics_backend';
+import type { AnalyticsBackend, AnalyticsParams } from './analytics_backend';
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
 
@@ -16,20 +16,14 @@ const DEFAULT_APP_NAME = '[DEFAULT]';
 let _analytics: Analytics | undefined;
 let _crashlytics: Crashlytics | undefined;
 
-async function defaultApp(config: AnalyticsConfig): Promise<FirebaseApp> {
-  // A default app configured by the native Firebase files of the build is already running and cannot be
-  // configured a second time; otherwise the default app is created with the chosen configuration.
-  const existing = getApps().find((app) => app.name === DEFAULT_APP_NAME);
-  if (existing !== undefined) return existing;
-  return initializeApp({
-    apiKey: config.apiKey,
-    appId: config.appId,
-    messagingSenderId: config.messagingSenderId,
-    projectId: config.projectId,
-    storageBucket: config.storageBucket,
-    // Required by the native module although the app has no Realtime Database.
-    databaseURL: '',
-  });
+/**
+ * The default app the build's native service files configured before the JavaScript started, if any. The
+ * app is never created here from the settings: a build made without service files has no Crashlytics build
+ * id, and Crashlytics ends the app when it starts without one. Which configuration (release or pre-release)
+ * a phone uses is thus the service file its variant was built with.
+ */
+function nativeDefaultApp(): FirebaseApp | undefined {
+  return getApps().find((app) => app.name === DEFAULT_APP_NAME);
 }
 
 function text(value: string | number | boolean | undefined): string {
@@ -38,9 +32,11 @@ function text(value: string | number | boolean | undefined): string {
 
 export const platformBackend: AnalyticsBackend = {
   isDebug: false,
+  needsSettings: false,
 
-  async init(config) {
-    const app = await defaultApp(config);
+  async init() {
+    const app = nativeDefaultApp();
+    if (app === undefined) return undefined;
     _analytics = getAnalytics(app);
     // Taken here, before FB installs its own handlers: creating the Crashlytics module installs
     // Crashlytics' global handler (which ends the app on every JS error), and FB's handlers must replace it.

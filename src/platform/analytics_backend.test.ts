@@ -31,23 +31,22 @@ describe('native backend', () => {
     expect(typeof platformBackend.init).toBe('function');
   });
 
-  it('creates the default app with the chosen configuration when the build has none', async () => {
+  it('stays off without a default app from the build, and never creates one from the settings', async () => {
     jest.mocked(firebaseApp.getApps).mockReturnValueOnce([]);
 
-    await platformBackend.init(config);
+    expect(await platformBackend.init(config)).toBeUndefined();
+    platformBackend.logEvent('app_open');
+    platformBackend.recordError(new Error('boom'));
 
-    expect(firebaseApp.initializeApp).toHaveBeenCalledWith({
-      apiKey: config.apiKey,
-      appId: config.appId,
-      messagingSenderId: config.messagingSenderId,
-      projectId: config.projectId,
-      storageBucket: config.storageBucket,
-      databaseURL: '',
-    });
+    expect(firebaseApp.initializeApp).not.toHaveBeenCalled();
+    expect(analytics.getAnalytics).not.toHaveBeenCalled();
+    expect(analytics.logAppOpen).not.toHaveBeenCalled();
+    expect(crashlytics.recordError).not.toHaveBeenCalled();
   });
 
   it('sends the standard events through their own calls and records errors with context', async () => {
     const app = await platformBackend.init(config);
+    expect(app?.name).toBe('[DEFAULT]');
     const service = jest.mocked(analytics.getAnalytics).mock.results[0]?.value;
     const reporter = jest.mocked(crashlytics.getCrashlytics).mock.results[0]?.value;
     const error = new Error('boom');
@@ -57,7 +56,6 @@ describe('native backend', () => {
     platformBackend.logEvent('contribution_favorite', { id: 5 });
     platformBackend.recordError(error, 'framework error\n    in Tile');
 
-    expect(app.name).toBe('[DEFAULT]');
     expect(firebaseApp.initializeApp).not.toHaveBeenCalled();
     expect(analytics.logAppOpen).toHaveBeenCalledWith(service);
     expect(analytics.logShare).toHaveBeenCalledWith(service, {

@@ -32,8 +32,16 @@ export interface AnalyticsBackend {
    * has run.
    */
   readonly isDebug: boolean;
-  /** Initialises the service; `FB` stores the handle as `FB.app`. */
-  init(config: AnalyticsConfig): Promise<AnalyticsApp>;
+  /**
+   * Whether the service is set up from the analytics settings (the browser). The phones' service is set up
+   * by the build itself, from its native service files, and the debug backend needs no set-up.
+   */
+  readonly needsSettings: boolean;
+  /**
+   * Initialises the service; `FB` stores the handle as `FB.app`. Undefined when this build cannot reach the
+   * service (a phone build made without service files).
+   */
+  init(config: AnalyticsConfig): Promise<AnalyticsApp | undefined>;
   /** Sends one event. A returned promise rejects when the send fails. */
   logEvent(name: string, params?: AnalyticsParams): void | Promise<void>;
   /** Records a non-fatal error; `context` says where it was caught (may span several lines). */

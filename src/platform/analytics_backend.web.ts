@@ -36,6 +36,7 @@ export function exceptionDescription(error: Error, context?: string): string {
  */
 export const platformBackend: AnalyticsBackend = {
   isDebug: false,
+  needsSettings: true,
 
   async init(config) {
     // The SDK is loaded here, not with the app: `FB` calls `init` only when the build has a

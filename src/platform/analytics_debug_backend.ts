@@ -32,6 +32,7 @@ export function recordedErrors(): RecordedError[] {
  */
 export const debugBackend: AnalyticsBackend = {
   isDebug: true,
+  needsSettings: false,
 
   async init() {
     recordedEvents();

@@ -18,6 +18,7 @@ function recordingBackend() {
   const backend: AnalyticsBackend = {
     // Records without FB.init, as the debug backend does.
     isDebug: true,
+    needsSettings: false,
     init: async () => ({ name: 'test' }),
     logEvent: () => {},
     recordError: (error, context) => {
