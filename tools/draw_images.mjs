@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the pictures shipped with the app into assets/images: the organiser's logo, the two award badges,
-// the nine intro pictures, the welcome picture, the app icon and the splash mark. Everything is made of
-// flat shapes, gradients and a small blocky type, so the files stay small. Run: node tools/draw_images.mjs
+// the nine intro pictures, the welcome picture, the app icon, the adaptive icon's foreground and the splash
+// mark. Everything is made of flat shapes, gradients and a small blocky type, so the files stay small. Run: node tools/draw_images.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -390,6 +390,21 @@ function icon() {
   return c;
 }
 
+/**
+ * The foreground of Android's adaptive icon: the white mark on a transparent canvas, with the red ground
+ * drawn by the launcher. Launchers crop the 108 dp canvas to shapes that keep only a centred circle of
+ * 66 dp for sure, so every corner of the mark stays inside a radius of 0.28 of the canvas (30 dp). The
+ * same picture is the monochrome layer of themed icons, which uses only its alpha.
+ */
+function adaptiveIcon() {
+  const size = 1024;
+  const c = new Canvas(size, size);
+  const halfDiagonal = Math.hypot(markWidth, markHeight) / 2;
+  const scale = (0.28 * size) / halfDiagonal;
+  drawMark(c, (size - markWidth * scale) / 2, (size - markHeight * scale) / 2, scale, palette.white);
+  return c;
+}
+
 /** A round seal with a scalloped edge; `gold` picks the gold award's colours and wording. */
 function badge(gold) {
   const size = 400;
@@ -636,6 +651,7 @@ const pictures = {
   'ostrel_logo.png': logo,
   'splash.png': splash,
   'icon.png': icon,
+  'adaptive_icon.png': adaptiveIcon,
   'ostrel_da_2024.png': () => badge(false),
   'ostrel_gold_2024.png': () => badge(true),
   '1-1.png': lamp,

@@ -1,4 +1,4 @@
-// `npm run lighthouse`: Lighthouse on the demo build, as a first-time visitor on a phone.
+// `npm run bench:lighthouse`: Lighthouse on the demo build, as a first-time visitor on a phone.
 //
 // Builds the web app as `npm run demo` does (against the local stand-ins, into dist/demo), serves it on
 // loopback beside the stand-ins, and runs Lighthouse on it several times, each in a Chromium of its own
@@ -7,10 +7,10 @@
 // median of each score and of First Contentful Paint, Largest Contentful Paint and Total Blocking Time;
 // the reports of the runs are kept in dist/lighthouse/.
 //
-//   npm run lighthouse                    build, then three runs
-//   npm run lighthouse -- --no-build      the last demo build again (its stand-ins on the same ports)
-//   npm run lighthouse -- --runs 5        more runs
-//   npm run lighthouse -- --json          one JSON line instead of the table
+//   npm run bench:lighthouse                  build, then three runs
+//   npm run bench:lighthouse -- --no-build    the last demo build again (its stand-ins on the same ports)
+//   npm run bench:lighthouse -- --runs 5      more runs
+//   npm run bench:lighthouse -- --json        one JSON line instead of the table
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -54,7 +54,7 @@ function options() {
     },
   });
   if (values.help) {
-    console.log('Usage: npm run lighthouse -- [--no-build] [--runs N] [--json]');
+    console.log('Usage: npm run bench:lighthouse -- [--no-build] [--runs N] [--json]');
     process.exit(0);
   }
   const runs = Number(values.runs);
@@ -152,7 +152,9 @@ async function main() {
   };
   const previous = build ? null : readBuildRecord(BUILD_DIR);
   if (!build && !previous) {
-    throw new Error(`there is no earlier build in ${BUILD_DIR}: run "npm run lighthouse" without --no-build`);
+    throw new Error(
+      `there is no earlier build in ${BUILD_DIR}: run "npm run bench:lighthouse" without --no-build`,
+    );
   }
   const chromePath = await findChromium();
   const standIns = await startStandIns(standInOptionsFor(previous));

@@ -1,5 +1,5 @@
 // A small static file server for the exported web app (the demo, the browser tests, the benchmarks and
-// `npm run lighthouse`). It listens on 127.0.0.1 only, serves the files under `root` with their MIME types,
+// `npm run bench:lighthouse`). It listens on 127.0.0.1 only, serves the files under `root` with their MIME types,
 // and answers an address that names no file with index.html, so that the app's own routes (/welcome,
 // /winners) load the app. An address that looks like a file (it has an extension) and is missing gets 404,
 // so a broken asset is not hidden behind the page.
