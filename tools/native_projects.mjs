@@ -314,7 +314,9 @@ function copyCheckout(projectRoot, dir) {
     encoding: 'utf8',
   })
     .split('\0')
-    .filter((file) => file !== '' && existsSync(join(projectRoot, file)));
+    .filter(
+      (file) => file !== '' && !/(^|\/)node_modules(\/|$)/.test(file) && existsSync(join(projectRoot, file)),
+    );
   for (const file of files) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     cpSync(join(projectRoot, file), join(dir, file));

@@ -276,12 +276,14 @@ describe('RichText: documents from outside', () => {
     expect(screen.getByText('kept')).toBeOnTheScreen();
   });
 
+  // Rendering 10,000 views takes a few seconds in the test renderer, more on a busy machine: the time
+  // limit only keeps a hang from passing, it measures nothing.
   it('draws every paragraph of a document 10,000 paragraphs long', async () => {
     const paragraphs = Array.from({ length: 10_000 }, (_, i) => paragraph(text(`p${i}`)));
     const root = await draw(document(...paragraphs), serif);
     expect(within(root).getByText('p0')).toBeOnTheScreen();
     expect(within(root).getByText('p9999')).toBeOnTheScreen();
-  });
+  }, 60_000);
 });
 
 describe('documentMentions', () => {
