@@ -6,6 +6,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { shadowStyle, type ShadowLayer } from './platform/card_shadow';
 import { font, type FontFamily, type FontWeight } from './platform/fonts';
+import { overlongWordBreaks } from './platform/text_wrap';
 
 export { font } from './platform/fonts';
 export type { FontFamily, FontWeight } from './platform/fonts';
@@ -79,9 +80,9 @@ export const iconSizes = {
 
 /** Text sizes of the plain pages drawn before the app's fonts are loaded (they keep the system face). */
 export const plainPageText = {
-  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue } as TextStyle,
-  body: { fontSize: 16, lineHeight: 24, color: colors.darkBlue } as TextStyle,
-  button: { fontSize: 16, color: colors.white } as TextStyle,
+  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue, ...overlongWordBreaks } as TextStyle,
+  body: { fontSize: 16, lineHeight: 24, color: colors.darkBlue, ...overlongWordBreaks } as TextStyle,
+  button: { fontSize: 16, color: colors.white, ...overlongWordBreaks } as TextStyle,
 } as const;
 
 /** Theme values of the app root. */
@@ -110,14 +111,22 @@ type TextOptions = {
   readonly textAlign?: TextStyle['textAlign'];
 };
 
-/** A text style: the face for `family` and `weight`, the size, and the line height as a multiple of it. */
+/**
+ * A text style: the face for `family` and `weight`, the size, and the line height as a multiple of it. A
+ * word longer than the line breaks where it no longer fits, on every platform (`overlongWordBreaks`).
+ */
 export function textStyle(
   family: FontFamily,
   weight: FontWeight,
   size: number,
   options: TextOptions = {},
 ): TextStyle {
-  const style: TextStyle = { ...font(family, weight), fontSize: size, color: options.color ?? colors.text };
+  const style: TextStyle = {
+    ...font(family, weight),
+    fontSize: size,
+    color: options.color ?? colors.text,
+    ...overlongWordBreaks,
+  };
   if (options.lineHeight !== undefined) style.lineHeight = size * options.lineHeight;
   if (options.letterSpacing !== undefined) style.letterSpacing = options.letterSpacing;
   if (options.textAlign !== undefined) style.textAlign = options.textAlign;
