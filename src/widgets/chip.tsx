@@ -24,7 +24,9 @@ export function Chip({ selected, onTap, label }: ChipProps) {
       {selected && onTap !== undefined ? (
         <AppIcon name="close" size={16} color={colors.white} style={styles.close} testID="chip-close" />
       ) : null}
-      <Text style={[textStyles.chipLabel, { color: selected ? colors.white : colors.black }]}>{text}</Text>
+      <Text style={[textStyles.chipLabel, styles.label, { color: selected ? colors.white : colors.black }]}>
+        {text}
+      </Text>
     </>
   );
   const look = [styles.chip, selected ? styles.selected : styles.unselected];
@@ -54,8 +56,10 @@ export function Chip({ selected, onTap, label }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
+  // As narrow as its label, and never wider than the row it stands in: a label longer than the row wraps.
   chip: {
     alignSelf: 'flex-start',
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 10,
@@ -65,5 +69,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.darkBlue, borderColor: colors.darkBlue },
   unselected: { backgroundColor: colors.transparent, borderColor: colors.black },
+  label: { flexShrink: 1 },
   close: { marginRight: 6 },
 });

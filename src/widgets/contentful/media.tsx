@@ -29,7 +29,9 @@ export function Media({ media }: MediaProps) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start' },
+  // The caption spans the block within its margins, so its text (and every run in it) wraps there.
   caption: {
+    alignSelf: 'stretch',
     marginHorizontal: spacing.l,
     marginTop: CAPTION_TOP,
     marginBottom: spacing.l,

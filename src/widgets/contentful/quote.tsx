@@ -28,7 +28,9 @@ export function Quote({ quote }: QuoteProps) {
       ) : null}
       {quote.name !== '' ? <Text style={textStyles.quoteName}>{quote.name}</Text> : null}
       <View style={styles.space} />
-      <RichText document={quote.text} options={Quote.options} />
+      <View style={styles.text}>
+        <RichText document={quote.text} options={Quote.options} />
+      </View>
     </View>
   );
 }
@@ -40,4 +42,6 @@ const styles = StyleSheet.create({
   // The ground spans the page; the quote stands 30 inside it on every side.
   panel: { padding: spacing.xl, alignItems: 'center' },
   space: { height: spacing.l },
+  // Centred like everything in the panel, and never wider than it: a word longer than the line breaks.
+  text: { maxWidth: '100%' },
 });
