@@ -5,7 +5,7 @@ import type { EntryBusinessCard } from '../../models/contribution';
 import { openableUrl } from '../../platform/openable_url';
 import { colors, spacing, textStyles } from '../../theme';
 
-/** Height of a business card. */
+/** Height of a business card, unless its texts need more. */
 const CARD_HEIGHT = 124;
 /** The white square that holds the logo, and its inner margin. */
 const LOGO_SQUARE = 105;
@@ -44,8 +44,10 @@ export type ParticipantProps = {
 };
 
 /**
- * One business card (a client or manufacturer, or a designer): a beige card of fixed height with, when
- * the card names a logo, the logo in a white square, then the company and its place.
+ * One business card (a client or manufacturer, or a designer): a beige card 124 high with, when the card
+ * names a logo, the logo in a white square, then the company and its place. A company or place too long
+ * for that height (a name of one long word wraps over several lines) makes the card taller instead of
+ * running into the next card.
  *
  * The logo is loaded straight from the card's address, in memory only (it is small and seldom seen
  * again), and only from an http or https address; any other address leaves the square empty. expo-image
@@ -85,7 +87,7 @@ export function Participant({ businessCard }: ParticipantProps) {
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     padding: spacing.s,
     backgroundColor: colors.beige,
     flexDirection: 'row',
