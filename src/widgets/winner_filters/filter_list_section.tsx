@@ -63,7 +63,7 @@ function ClosedSection<T extends Filter>({ label, noSelectionText, onExpand, sel
       android_ripple={tapRipple}
       style={({ pressed }) => [cardStyle, styles.closed, pressedStyle(pressed)]}
     >
-      <Text style={textStyles.sectionLabel}>{label}</Text>
+      <Text style={[textStyles.sectionLabel, styles.closedLabel]}>{label}</Text>
       <View style={styles.closedValues}>
         {lines.map((line, i) => (
           <Text key={i} style={[textStyles.sectionValue, styles.closedValue]}>
@@ -146,6 +146,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
+  // The label keeps its width; long names wrap in what is left of the row.
+  closedLabel: { flexShrink: 0 },
   closedValues: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 12 },
   closedValue: { textAlign: 'right' },
   open: { flex: 1, minHeight: 0 },
