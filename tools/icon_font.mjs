@@ -1,18 +1,24 @@
-// Builds the app's icon fonts: only the glyphs the app draws, cut from the Material Icons and Material
-// Design Icons fonts that @expo/vector-icons ships (a few KB instead of 1.6 MB).
+// Builds the app's icon fonts: only the glyphs the app draws, cut from the fonts they come from (a few KB
+// instead of about 1 MB each): the Material Icons font that @expo/vector-icons ships (the filled icons,
+// the arrows, the heart of the tiles) and the Material Symbols Outlined fonts of
+// @expo-google-fonts/material-symbols-outlined, one per weight (the thin outlined placeholders' icons and
+// the bottom bar's outlined ones).
 //
 //   node tools/icon_font.mjs           writes assets/fonts/app_icons_*.ttf and assets/fonts/app_icons.json
 //   node tools/icon_font.mjs --check   exits 1 when the committed files differ from a fresh build
 //
-// To draw another icon, add its name to ICONS under the set it comes from, run the script, and use the
-// name with `AppIcon` (src/widgets/app_icon.tsx); the glyph map gives TypeScript the names.
+// To draw another icon, add its name to ICONS under the font it comes from, run the script, and use the
+// app's name for it with `AppIcon` (src/widgets/app_icon.tsx); the glyph map gives TypeScript the names.
+// Material Icons are listed and drawn under their names in @expo/vector-icons ("arrow-forward"). Material
+// Symbols are listed under the names the font's ligatures give them ("emoji_events") and drawn as
+// "<name>-outlined" ("emoji-events-outlined") with the weight of their font (`weight={100}`).
 //
-// Each set keeps a font of its own, cut with subset-font (HarfBuzz): the two sets place their glyphs in
-// different line boxes (Material Icons from the baseline up to 512 units, Material Design Icons from -64
-// to 448), and browsers round ascent and descent to whole pixels apart, so one joined font would move
-// one set's icons by up to a pixel at some sizes. Hinting stays, so glyphs render to the same pixels.
-// Only the names change, so that the fonts never clash with the full ones. Code points stay those of the
-// source fonts.
+// Each source font keeps a font of its own, cut with subset-font (HarfBuzz): the sets place their glyphs
+// in different line boxes (Material Icons from the baseline up to one em, Material Symbols a tenth of an
+// em more above and below), and browsers round ascent and descent to whole pixels apart, so one joined
+// font would move one set's icons by up to a pixel at some sizes. Hinting stays, so glyphs render to the
+// same pixels. Only the names change, so that the fonts never clash with the full ones. Code points stay
+// those of the source fonts: a symbol takes the lowest private-use code point its font gives its glyph.
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,47 +32,77 @@ const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const FONTS_DIR = join(PROJECT_ROOT, 'assets', 'fonts');
 export const GLYPH_MAP_PATH = join(FONTS_DIR, 'app_icons.json');
 
-/** The icons the app draws, by source set, under their names in that set. */
+/** The icons the app draws, by source font, under their names in that font. */
 export const ICONS = {
   MaterialIcons: [
     'arrow-back',
     'arrow-forward',
     'check',
     'close',
+    'emoji-events',
     'favorite',
     'favorite-border',
+    'feed',
+    'lightbulb',
+    'lightbulb-outline',
+    'settings',
     'share',
     'tune',
   ],
-  MaterialCommunityIcons: [
-    'cog',
-    'cog-outline',
-    'heart',
-    'heart-outline',
-    'lightbulb',
-    'lightbulb-outline',
-    'newspaper-variant',
-    'newspaper-variant-outline',
-    'trophy',
-    'trophy-outline',
-  ],
+  // The placeholders' trophy, heart and news feed, size 84.
+  MaterialSymbolsOutlined_100Thin: ['emoji_events', 'favorite', 'feed'],
+  // The bottom bar's outlined trophy, news feed and gear, beside Material Icons' filled ones.
+  MaterialSymbolsOutlined_400Regular: ['emoji_events', 'feed', 'settings'],
 };
 
-/** Each source set's font in the app: its key in the glyph map, file and family name. */
+/**
+ * Each source font's font in the app: its key in the glyph map, file and family name; `weight` for the
+ * weights of Material Symbols Outlined, whose icons share their names across weights.
+ */
 export const FONTS = {
   MaterialIcons: { key: 'material', file: 'app_icons_material.ttf', family: 'AppIcons-Material' },
-  MaterialCommunityIcons: { key: 'community', file: 'app_icons_community.ttf', family: 'AppIcons-Community' },
+  MaterialSymbolsOutlined_100Thin: {
+    key: 'outlined-100',
+    file: 'app_icons_outlined_100.ttf',
+    family: 'AppIcons-Outlined-100',
+    weight: 100,
+  },
+  MaterialSymbolsOutlined_400Regular: {
+    key: 'outlined-400',
+    file: 'app_icons_outlined_400.ttf',
+    family: 'AppIcons-Outlined-400',
+    weight: 400,
+  },
 };
 
 const COPYRIGHT = {
   MaterialIcons: 'Glyphs of Material Icons, Copyright 2018 Google, Inc.',
-  MaterialCommunityIcons: 'Glyphs of Material Design Icons (Pictogrammers)',
+  MaterialSymbolsOutlined_100Thin: 'Glyphs of Material Symbols Outlined, Copyright 2026 Google LLC.',
+  MaterialSymbolsOutlined_400Regular: 'Glyphs of Material Symbols Outlined, Copyright 2026 Google LLC.',
 };
 
 /** A file of the icon fonts that @expo/vector-icons ships. */
 export function vendorFile(...parts) {
   const pkg = dirname(require.resolve('@expo/vector-icons/package.json'));
   return join(pkg, 'build', 'vendor', 'react-native-vector-icons', ...parts);
+}
+
+/** Whether a source font is one of Material Symbols, whose icons are found by their ligatures. */
+function isSymbols(set) {
+  return FONTS[set]?.weight !== undefined;
+}
+
+/** The source font of a set, as it is in node_modules. */
+export function sourceFont(set) {
+  if (!isSymbols(set)) return readFileSync(vendorFile('Fonts', `${set}.ttf`));
+  const pkg = dirname(require.resolve('@expo-google-fonts/material-symbols-outlined/package.json'));
+  const style = set.slice('MaterialSymbolsOutlined_'.length);
+  return readFileSync(join(pkg, style, `${set}.ttf`));
+}
+
+/** The name the app draws an icon of `set` by. */
+export function appName(set, name) {
+  return isSymbols(set) ? `${name.replaceAll('_', '-')}-outlined` : name;
 }
 
 // ---- reading TrueType --------------------------------------------------------------------------------
@@ -130,6 +166,79 @@ function readCmap(cmap) {
     }
   }
   return map;
+}
+
+/** The index of `glyph` in a coverage table, or undefined when the table does not cover it. */
+function coverageIndex(coverage, glyph) {
+  const format = coverage.readUInt16BE(0);
+  const count = coverage.readUInt16BE(2);
+  if (format === 1) {
+    for (let i = 0; i < count; i++) if (coverage.readUInt16BE(4 + i * 2) === glyph) return i;
+  } else if (format === 2) {
+    for (let r = 0; r < count; r++) {
+      const at = 4 + r * 6;
+      const start = coverage.readUInt16BE(at);
+      if (glyph >= start && glyph <= coverage.readUInt16BE(at + 2)) {
+        return coverage.readUInt16BE(at + 4) + glyph - start;
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The glyph that one of the font's ligatures makes of the whole of `text` (Material Symbols spell every
+ * icon's name with one: "feed" becomes the news-feed glyph), or undefined when none spells exactly it.
+ * Reads the ligature substitutions (GSUB lookup type 4, also inside extension lookups, type 7).
+ */
+export function ligatureGlyph(font, text) {
+  const tables = tablesOf(font);
+  const cmap = readCmap(table(tables, 'cmap'));
+  const glyphs = [...text].map((char) => cmap.get(char.codePointAt(0)));
+  if (glyphs.length < 2 || glyphs.includes(undefined)) return undefined;
+  const gsub = tables.get('GSUB');
+  if (gsub === undefined) return undefined;
+  const lookups = gsub.subarray(gsub.readUInt16BE(8));
+  for (let i = 0; i < lookups.readUInt16BE(0); i++) {
+    const lookup = lookups.subarray(lookups.readUInt16BE(2 + i * 2));
+    const type = lookup.readUInt16BE(0);
+    for (let s = 0; s < lookup.readUInt16BE(4); s++) {
+      let sub = lookup.subarray(lookup.readUInt16BE(6 + s * 2));
+      let subType = type;
+      if (type === 7) {
+        subType = sub.readUInt16BE(2);
+        sub = sub.subarray(sub.readUInt32BE(4));
+      }
+      if (subType !== 4) continue;
+      const index = coverageIndex(sub.subarray(sub.readUInt16BE(2)), glyphs[0]);
+      if (index === undefined || index >= sub.readUInt16BE(4)) continue;
+      const ligatures = sub.subarray(sub.readUInt16BE(6 + index * 2));
+      for (let l = 0; l < ligatures.readUInt16BE(0); l++) {
+        const ligature = ligatures.subarray(ligatures.readUInt16BE(2 + l * 2));
+        if (ligature.readUInt16BE(2) !== glyphs.length) continue;
+        if (glyphs.every((glyph, c) => c === 0 || ligature.readUInt16BE(2 + c * 2) === glyph)) {
+          return ligature.readUInt16BE(0);
+        }
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The glyph index the font's character map gives `codePoint`, or undefined. */
+export function glyphIndex(font, codePoint) {
+  return readCmap(table(tablesOf(font), 'cmap')).get(codePoint);
+}
+
+const isPrivateUse = (code) => (code >= 0xe000 && code <= 0xf8ff) || code >= 0xf0000;
+
+/** The lowest private-use code point that the font's character map gives `glyph`, or undefined. */
+function privateUseCodePoint(font, glyph) {
+  let lowest;
+  for (const [code, index] of readCmap(table(tablesOf(font), 'cmap'))) {
+    if (index === glyph && isPrivateUse(code) && (lowest === undefined || code < lowest)) lowest = code;
+  }
+  return lowest;
 }
 
 /** The outline of a simple glyph as points; `null` for an empty glyph. */
@@ -336,36 +445,58 @@ function renamed(font, family, copyright) {
 
 // ---- the build ---------------------------------------------------------------------------------------
 
+/** Finds the code point of each icon name of `set` in its source font. */
+function codePointFinder(set, font) {
+  if (!isSymbols(set)) {
+    const sourceMap = JSON.parse(readFileSync(vendorFile('glyphmaps', `${set}.json`), 'utf8'));
+    return (name) => {
+      const code = sourceMap[name];
+      if (typeof code !== 'number') throw new Error(`${set} has no icon named ${name}`);
+      return code;
+    };
+  }
+  return (name) => {
+    const glyph = ligatureGlyph(font, name);
+    if (glyph === undefined) throw new Error(`${set} has no icon named ${name}`);
+    const code = privateUseCodePoint(font, glyph);
+    if (code === undefined) throw new Error(`${set} gives the icon ${name} no private-use code point`);
+    return code;
+  };
+}
+
 /**
- * The fonts (by source set) and the glyph map (`{ material: { name: code point }, community: … }`), built
- * from the fonts in node_modules.
+ * The fonts (by source set) and the glyph map (`{ material: { name: code point }, "outlined-100": … }`,
+ * under the names the app draws them by), built from the fonts in node_modules.
  */
 export async function buildIconFonts(icons = ICONS) {
   const fonts = {};
   const glyphMap = {};
-  const seen = new Set();
+  // A name belongs to one set, except that the weights of Material Symbols share theirs.
+  const owners = new Map();
   for (const [set, names] of Object.entries(icons)) {
     const target = FONTS[set];
     if (target === undefined) throw new Error(`unknown icon set ${set}`);
-    const sourceMap = JSON.parse(readFileSync(vendorFile('glyphmaps', `${set}.json`), 'utf8'));
-    const codePoints = names.map((name) => {
-      if (seen.has(name)) throw new Error(`the icon name ${name} is listed twice`);
-      seen.add(name);
-      const code = sourceMap[name];
-      if (typeof code !== 'number') throw new Error(`${set} has no icon named ${name}`);
-      return code;
+    const source = sourceFont(set);
+    const codePointOf = codePointFinder(set, source);
+    const entries = names.map((name) => {
+      const app = appName(set, name);
+      const owner = owners.get(app);
+      if (owner === set || (owner !== undefined && !(isSymbols(owner) && isSymbols(set)))) {
+        throw new Error(`the icon name ${app} is listed twice`);
+      }
+      owners.set(app, set);
+      return [app, codePointOf(name)];
     });
-    const subset = await subsetFont(
-      readFileSync(vendorFile('Fonts', `${set}.ttf`)),
-      codePoints.map((code) => String.fromCodePoint(code)).join(''),
-      { targetFormat: 'sfnt', noLayoutClosure: true, dropTables: ['GSUB', 'GPOS', 'GDEF'] },
-    );
+    const codePoints = entries.map(([, code]) => code);
+    const subset = await subsetFont(source, codePoints.map((code) => String.fromCodePoint(code)).join(''), {
+      targetFormat: 'sfnt',
+      noLayoutClosure: true,
+      dropTables: ['GSUB', 'GPOS', 'GDEF'],
+    });
     // Every listed glyph must have come through.
     readGlyphs(subset, codePoints);
     fonts[set] = renamed(subset, target.family, COPYRIGHT[set]);
-    glyphMap[target.key] = Object.fromEntries(
-      names.map((name, i) => [name, codePoints[i]]).sort(([a], [b]) => (a < b ? -1 : 1)),
-    );
+    glyphMap[target.key] = Object.fromEntries(entries.sort(([a], [b]) => (a < b ? -1 : 1)));
   }
   return { fonts, glyphMap };
 }

@@ -16,19 +16,14 @@ import type { RootPageProps, TabName, TabParamList } from './types';
 /** One entry of the bottom bar: the tab's route and its icon pair. */
 type TabItem = NavBarRouteItem & { readonly name: TabName };
 
-// Material Design icons; the outlined trophy, feed and gear exist only in the community set, so the bar
-// takes all five pairs from it to keep one drawing style.
+// Material Design icons: the filled ones and the outlined light bulb and heart from Material Icons; Material
+// Icons has no outlined trophy, feed or gear, so those are Material Symbols Outlined at its default weight.
 export const routes: readonly TabItem[] = [
-  { name: 'WinnersTab', label: 'Winners', icon: 'trophy-outline', selectedIcon: 'trophy' },
+  { name: 'WinnersTab', label: 'Winners', icon: 'emoji-events-outlined', selectedIcon: 'emoji-events' },
   { name: 'InspirationTab', label: 'Inspiration', icon: 'lightbulb-outline', selectedIcon: 'lightbulb' },
-  { name: 'FavoritesTab', label: 'Favorites', icon: 'heart-outline', selectedIcon: 'heart' },
-  {
-    name: 'MagazineTab',
-    label: 'Magazine',
-    icon: 'newspaper-variant-outline',
-    selectedIcon: 'newspaper-variant',
-  },
-  { name: 'SettingsTab', label: 'Settings', icon: 'cog-outline', selectedIcon: 'cog' },
+  { name: 'FavoritesTab', label: 'Favorites', icon: 'favorite-border', selectedIcon: 'favorite' },
+  { name: 'MagazineTab', label: 'Magazine', icon: 'feed-outlined', selectedIcon: 'feed' },
+  { name: 'SettingsTab', label: 'Settings', icon: 'settings-outlined', selectedIcon: 'settings' },
 ];
 
 /** The shell's "explore winners" callback, read by the tab roots' wrappers. */

@@ -1,6 +1,7 @@
 /**
- * The app's three font families and the hook that loads them, in the native apps (the web build has its
- * own table of subset files in fonts.web.ts; the names and `font` are shared, in font_faces.ts).
+ * The app's three font families and the hook that loads them, with the icon fonts (icon_fonts.ts), in the
+ * native apps (the web build has its own table of subset files in fonts.web.ts; the names and `font` are
+ * shared, in font_faces.ts; on the web each icon font loads when an icon first draws with it).
  *
  * The licensed faces are not in the repository; open faces stand in for them under the same family names:
  * Inter for `SuisseIntl`, Roboto Condensed for `SuisseIntl-Condensed` and Source Serif 4 for `SuisseWorks`.
@@ -22,7 +23,10 @@ import { SourceSerif4_400Regular_Italic } from '@expo-google-fonts/source-serif-
 import { SourceSerif4_500Medium } from '@expo-google-fonts/source-serif-4/500Medium';
 import { SourceSerif4_700Bold } from '@expo-google-fonts/source-serif-4/700Bold';
 import { SourceSerif4_700Bold_Italic } from '@expo-google-fonts/source-serif-4/700Bold_Italic';
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
+
+import { FB } from '../firebase';
+import { firstScreenIconFonts, iconFonts, type IconFontKey } from './icon_fonts';
 
 export { describeFace, font } from './font_faces';
 export type { FaceDescription, FontFamily, FontStyle, FontWeight } from './font_faces';
@@ -44,13 +48,32 @@ export const fontFaces: Record<string, FontSource> = {
   'SuisseWorks-BoldItalic': SourceSerif4_700Bold_Italic,
 };
 
-/** Nothing to start early on a phone: the faces load when the app root first asks (`useAppFonts`). */
-export function startLoadingFonts(): void {}
+/** An icon font as expo-font takes it: its family name and file. */
+const iconFontEntry = (key: IconFontKey) => [iconFonts[key].family, iconFonts[key].file] as const;
+
+/** What the app root waits for: every face, and the icon fonts of the first screens. */
+export const firstScreenFonts: Record<string, FontSource> = {
+  ...fontFaces,
+  ...Object.fromEntries(firstScreenIconFonts.map(iconFontEntry)),
+};
+
+/** The icon fonts no first screen draws: loaded in the background, so they are in when first drawn. */
+export const laterFonts: Record<string, FontSource> = Object.fromEntries(
+  (Object.keys(iconFonts) as IconFontKey[])
+    .filter((key) => !firstScreenIconFonts.includes(key))
+    .map(iconFontEntry),
+);
+
+/** Starts loading the fonts that nothing waits for (start-up calls it first thing); a failure is recorded. */
+export function startLoadingFonts(): void {
+  loadAsync(laterFonts).catch((error: unknown) => FB.recordError(error, 'loading the icon fonts'));
+}
 
 /**
- * Loads every face. Returns `[loaded, error]` like expo-font's `useFonts`; draw the app once `loaded` is
- * true or `error` is set (text then falls back to the system face).
+ * Loads every face and the first screens' icon fonts. Returns `[loaded, error]` like expo-font's
+ * `useFonts`; draw the app once `loaded` is true or `error` is set (text then falls back to the system
+ * face).
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontFaces);
+  return useFonts(firstScreenFonts);
 }

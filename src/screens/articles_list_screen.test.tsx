@@ -7,6 +7,7 @@ import type { ContentfulArticle } from '../models/contentful_article';
 import { testArticle, testArticles } from '../test/article_fixtures';
 import { renderWithApp, routePageText } from '../test/render';
 import { colors, textStyles } from '../theme';
+import { AppIcon } from '../widgets/app_icon';
 import { ArticlesListScreen } from './articles_list_screen';
 
 beforeEach(() => {
@@ -138,7 +139,8 @@ describe('ArticlesListScreen', () => {
   describe('without articles', () => {
     it('shows the placeholder and no list', async () => {
       await show([]);
-      expect(screen.getByTestId('magazine-placeholder')).toBeTruthy();
+      const icon = within(screen.getByTestId('magazine-placeholder')).UNSAFE_getByType(AppIcon).props;
+      expect(icon).toMatchObject({ name: 'feed-outlined', weight: 100, size: 84 });
       // The name in the top bar and as the placeholder's title.
       expect(screen.getAllByText('Ostrel Magazine')).toHaveLength(2);
       expect(

@@ -130,7 +130,7 @@ const ListEntry = memo(function ListEntry({ article, index, onOpen }: ListEntryP
 function _renderPlaceholder(onExploreWinners: () => void) {
   return (
     <EmptyState
-      icon={<AppIcon name="newspaper-variant-outline" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
+      icon={<AppIcon name="feed-outlined" weight={100} size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
       title={placeholderTexts.title}
       body={placeholderTexts.body}
       buttonLabel={placeholderTexts.button}

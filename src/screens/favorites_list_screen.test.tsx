@@ -5,6 +5,7 @@ import { readContributions, type Contribution } from '../models/contribution';
 import { PreferenceStore } from '../platform/preferences';
 import { UserDataProvider } from '../providers/user_data_provider';
 import { renderWithApp, routePageText } from '../test/render';
+import { AppIcon } from '../widgets/app_icon';
 import { useFavoriteEntries } from './favorites_entries';
 import { FavoritesListScreen } from './favorites_list_screen';
 
@@ -117,6 +118,8 @@ describe('FavoritesListScreen', () => {
     await show(userData);
     expect(placeholderShown()).toBe(true);
     expect(screen.getByText('Tap the heart to save\naward-winning designs')).toBeTruthy();
+    const icon = within(screen.getByTestId('favorites-placeholder')).UNSAFE_getByType(AppIcon).props;
+    expect(icon).toMatchObject({ name: 'favorite-outlined', weight: 100, size: 84 });
     expect(screen.queryByText('FAVORITE DESIGN')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Remove from favorites' })).toBeNull();
   });

@@ -78,7 +78,9 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
 function _renderPlaceholder(onExploreWinners: () => void) {
   return (
     <EmptyState
-      icon={<AppIcon name="favorite-border" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
+      icon={
+        <AppIcon name="favorite-outlined" weight={100} size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />
+      }
       title="SAVE YOUR FAVORITE DESIGN"
       body={'Tap the heart to save\naward-winning designs'}
       buttonLabel="EXPLORE 2024 WINNERS"

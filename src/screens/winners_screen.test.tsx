@@ -102,7 +102,7 @@ describe('WinnersScreen', () => {
     expect(screen.getByRole('button', { name: /^What are you interested in/ })).toBeTruthy();
     expect(screen.queryByTestId('winners-grid')).toBeNull();
     const icon = within(screen.getByTestId('winners-placeholder')).UNSAFE_getByType(AppIcon).props;
-    expect(icon).toMatchObject({ name: 'trophy-outline', size: 84 });
+    expect(icon).toMatchObject({ name: 'emoji-events-outlined', weight: 100, size: 84 });
     expect(StyleSheet.flatten(screen.getByTestId('winners-placeholder').props.style)).toMatchObject({
       marginTop: 160,
     });

@@ -108,7 +108,9 @@ export function WinnersScreen() {
 function _renderPlaceholder(onModify: () => void) {
   return (
     <EmptyState
-      icon={<AppIcon name="trophy-outline" size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />}
+      icon={
+        <AppIcon name="emoji-events-outlined" weight={100} size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />
+      }
       title={placeholderTexts.title}
       body={placeholderTexts.body}
       buttonLabel={placeholderTexts.button}
