@@ -90,6 +90,76 @@ describe('first start', () => {
     }
   });
 
+  test('the band’s bold text says it is bold and is drawn in the bold face', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openApp(context);
+      const band = page.getByText('HAVE FUN', { exact: true });
+      await band.waitFor({ state: 'attached', timeout: 30_000 });
+      await eventually(
+        () =>
+          page.evaluate(() =>
+            [...document.fonts].some(
+              (face) => face.family.replaceAll('"', '') === 'SuisseIntl-Bold' && face.status === 'loaded',
+            ),
+          ),
+        'the bold face to load',
+      );
+      const drawn = await band.evaluate((element, probeText) => {
+        const style = getComputedStyle(element);
+        // A line set exactly as the band is (its classes and inline style) whose width tells the bold
+        // face from the regular one; "HAVE FUN" itself is as wide in both.
+        const probe = element.cloneNode(false);
+        probe.textContent = probeText;
+        Object.assign(probe.style, { position: 'absolute', whiteSpace: 'nowrap', visibility: 'hidden' });
+        element.parentElement.appendChild(probe);
+        const range = document.createRange();
+        range.selectNodeContents(probe);
+        const width = range.getBoundingClientRect().width;
+        probe.remove();
+        const context2d = document.createElement('canvas').getContext('2d');
+        const widthIn = (font) => {
+          context2d.font = font;
+          return context2d.measureText(probeText).width;
+        };
+        return {
+          family: style.fontFamily,
+          weight: style.fontWeight,
+          slant: style.fontStyle,
+          size: style.fontSize,
+          width,
+          boldWidth: widthIn('700 20px "SuisseIntl-Bold"'),
+          regularWidth: widthIn('400 20px "SuisseIntl"'),
+          faces: [...document.fonts]
+            .filter((face) => face.family.replaceAll('"', '') === 'SuisseIntl-Bold')
+            .map((face) => ({ weight: face.weight, style: face.style, status: face.status })),
+        };
+      }, HEADLINE);
+      assert.deepEqual(
+        {
+          family: drawn.family.replaceAll('"', ''),
+          weight: drawn.weight,
+          slant: drawn.slant,
+          size: drawn.size,
+        },
+        { family: 'SuisseIntl-Bold', weight: '700', slant: 'normal', size: '20px' },
+      );
+      // One face of that name, declared bold, so the browser draws it as it is and makes up no bold.
+      assert.deepEqual(drawn.faces, [{ weight: '700', style: 'normal', status: 'loaded' }]);
+      assert.ok(
+        drawn.boldWidth - drawn.regularWidth > 4,
+        `bold and regular differ: ${JSON.stringify(drawn)}`,
+      );
+      assert.ok(
+        Math.abs(drawn.width - drawn.boldWidth) < 1,
+        `drawn in the bold face: ${JSON.stringify(drawn)}`,
+      );
+      assert.deepEqual(page.uncaughtErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('leaving during the intro brings the intro back at the next start', async () => {
     const context = await newPhoneContext(browser);
     try {

@@ -6,8 +6,9 @@
  * Android ignores `fontWeight` for a custom face unless each weight is a file of its own, so every weight
  * (and slant) is registered under a name of its own ("SuisseIntl" is the regular face, "SuisseIntl-Bold"
  * the bold one, and so on) and text picks its face with `font(family, weight)`, which sets `fontFamily` only.
- * The same rule holds on iOS and on the web (where fonts.web.ts registers one face per name), so a style
- * looks the same everywhere and never leans on synthetic bold.
+ * The same names hold on iOS and on the web, so a style looks the same everywhere and never leans on
+ * synthetic bold. The web declares each name with its face's real weight and slant (`cssFace`), and its
+ * `font` (fonts.web.ts) sets them beside the name, so that a page's computed style says what is drawn.
  */
 
 export type FontFamily = 'SuisseIntl' | 'SuisseIntl-Condensed' | 'SuisseWorks';
@@ -45,12 +46,20 @@ const faces: Record<FontFamily, readonly Face[]> = {
 /** Every registered face name, in the order of the table above. */
 export const faceNames: readonly string[] = Object.values(faces).flatMap((list) => list.map((f) => f.name));
 
-export type FontStyle = { readonly fontFamily: string };
+/** A face's weight and slant as CSS writes them (`font-weight`, `font-style`). */
+export type CssFace = {
+  readonly fontWeight: '300' | '400' | '500' | '700';
+  readonly fontStyle: 'normal' | 'italic';
+};
+
+/** The style that picks a face: its name, and on the web its weight and slant as well. */
+export type FontStyle = { readonly fontFamily: string } & Partial<CssFace>;
 
 /**
  * The text style that draws `family` at `weight` (and slanted when `italic`). A weight or slant without a
  * face of its own takes the registered face nearest to it, so the result always names a registered face.
- * Never combine it with `fontWeight`: that would ask for synthetic bold on top of the chosen face.
+ * Never add a `fontWeight` or `fontStyle` of its own: that would ask for synthetic bold or slant on top of
+ * the chosen face.
  */
 export function font(family: FontFamily, weight: FontWeight = 400, italic = false): FontStyle {
   const list = faces[family];
@@ -81,4 +90,11 @@ const faceByName: ReadonlyMap<string, FaceDescription> = new Map(
  */
 export function describeFace(fontFamily: string | undefined): FaceDescription | undefined {
   return fontFamily === undefined ? undefined : faceByName.get(fontFamily);
+}
+
+/** The weight and slant of a registered face name as CSS writes them; undefined for any other name. */
+export function cssFace(fontFamily: string): CssFace | undefined {
+  const face = faceByName.get(fontFamily);
+  if (face === undefined) return undefined;
+  return { fontWeight: `${face.weight}`, fontStyle: face.italic ? 'italic' : 'normal' };
 }

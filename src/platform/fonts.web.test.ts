@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as React from 'react';
 import { createElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { readContributions } from '../models/contribution';
 import { WinnerFilters } from '../models/winner_filters';
@@ -83,19 +83,51 @@ function everyRun(): unknown {
   );
 }
 
-/** The faces drawn by the app's rich-text sets, for every mark and block. */
-function richTextFaces(): Set<string> {
-  const sets: RichTextOptionSet[] = [RichTextOptions.options, quoteOptions, relatedContentOptions];
-  const found = new Set<string>();
-  for (const options of sets) {
-    const { UNSAFE_root, unmount } = render(createElement(RichText, { document: everyRun(), options }));
+type RichTextModules = {
+  readonly RichText: typeof RichText;
+  readonly sets: readonly RichTextOptionSet[];
+};
+
+/** The styles of every text that names a face, drawn by the app's rich-text sets for every mark and block. */
+function richTextStyles(
+  modules: RichTextModules = {
+    RichText,
+    sets: [RichTextOptions.options, quoteOptions, relatedContentOptions],
+  },
+): TextStyle[] {
+  const found: TextStyle[] = [];
+  for (const options of modules.sets) {
+    const { UNSAFE_root, unmount } = render(
+      createElement(modules.RichText, { document: everyRun(), options }),
+    );
     for (const instance of UNSAFE_root.findAllByType(Text)) {
-      const family = StyleSheet.flatten(instance.props.style)?.fontFamily;
-      if (family !== undefined) found.add(family);
+      const style = StyleSheet.flatten(instance.props.style);
+      if (style?.fontFamily !== undefined) found.push(style);
     }
     unmount();
   }
   return found;
+}
+
+/** The faces drawn by the app's rich-text sets, for every mark and block. */
+function richTextFaces(): Set<string> {
+  return new Set(richTextStyles().map((style) => style.fontFamily as string));
+}
+
+/**
+ * The theme's text styles and the rich-text renderer as the web build has them: with fonts.web.ts in
+ * place of the phones' fonts.ts.
+ */
+function webTextModules() {
+  const { fonts } = loadWebFonts();
+  jest.doMock('./fonts', () => fonts);
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh after the mocks */
+  const theme = require('../theme') as typeof import('../theme');
+  const renderer = require('./rich_text_renderer') as typeof import('./rich_text_renderer');
+  const options = require('../rich_text_options') as typeof import('../rich_text_options');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const sets = [options.RichTextOptions.options, options.quoteOptions, options.relatedContentOptions];
+  return { fonts, textStyles: theme.textStyles, richText: { RichText: renderer.RichText, sets } };
 }
 
 /** The app's source files, tests left out. */
@@ -134,11 +166,25 @@ describe('the web face table', () => {
     expect(missing).toEqual([]);
   });
 
-  it('registers each of its faces under a name of the shared table, with font-display swap', () => {
+  it('declares each of its faces under a name of the shared table, with its weight and slant and font-display swap', () => {
     const { fonts } = loadWebFonts();
+    const declared: Record<string, [string, string]> = {
+      SuisseIntl: ['400', 'normal'],
+      'SuisseIntl-Light': ['300', 'normal'],
+      'SuisseIntl-Bold': ['700', 'normal'],
+      'SuisseIntl-BoldItalic': ['700', 'italic'],
+      'SuisseIntl-Condensed-Bold': ['700', 'normal'],
+      SuisseWorks: ['400', 'normal'],
+      'SuisseWorks-Medium': ['500', 'normal'],
+      'SuisseWorks-Bold': ['700', 'normal'],
+      'SuisseWorks-Italic': ['400', 'italic'],
+      'SuisseWorks-BoldItalic': ['700', 'italic'],
+    };
+    expect(Object.keys(fonts.fontFaces).sort()).toEqual(Object.keys(declared).sort());
     for (const [name, source] of Object.entries(fonts.fontFaces)) {
       expect(faceNames).toContain(name);
-      expect(source).toEqual({ file: expect.stringMatching(/\.woff2$/), display: 'swap' });
+      const [weight, style] = declared[name] ?? [];
+      expect(source).toEqual({ file: expect.stringMatching(/\.woff2$/), display: 'swap', weight, style });
     }
     expect(fonts.firstScreenFaces.every((name) => fonts.fontFaces[name] !== undefined)).toBe(true);
   });
@@ -148,6 +194,41 @@ describe('the web face table', () => {
     const used = Object.values(fonts.fontFaces).map((source) => (source as unknown as { file: string }).file);
     const committed = readdirSync(WEB_FONT_DIR).filter((f) => f.endsWith('.woff2'));
     expect([...used].sort()).toEqual([...committed].sort());
+  });
+});
+
+describe('the web text styles', () => {
+  it.each([
+    ['SuisseIntl', 700, false, 'SuisseIntl-Bold', '700', 'normal'],
+    ['SuisseIntl', 300, false, 'SuisseIntl-Light', '300', 'normal'],
+    ['SuisseIntl', 400, false, 'SuisseIntl', '400', 'normal'],
+    ['SuisseWorks', 700, true, 'SuisseWorks-BoldItalic', '700', 'italic'],
+    ['SuisseWorks', 400, true, 'SuisseWorks-Italic', '400', 'italic'],
+    // No condensed italic face: the upright one, said to be upright, so no slant is made up.
+    ['SuisseIntl-Condensed', 700, true, 'SuisseIntl-Condensed-Bold', '700', 'normal'],
+  ] as const)('%s %i italic %s → %s at %s %s', (family, weight, italic, name, fontWeight, fontStyle) => {
+    const { fonts } = loadWebFonts();
+    expect(fonts.font(family, weight, italic)).toEqual({ fontFamily: name, fontWeight, fontStyle });
+  });
+
+  it('say the weight and slant their face is declared with, in every theme style and rich-text run', () => {
+    const { fonts, textStyles: webStyles, richText } = webTextModules();
+    const themeStyles = Object.values(webStyles)
+      .flatMap((style) => (Array.isArray(style) ? style : [style]))
+      .filter((style: TextStyle) => style.fontFamily !== undefined);
+    const runs = richTextStyles(richText);
+    // Bold and slanted runs must be among them, or the sweep proves nothing.
+    expect(runs.map((style) => style.fontFamily)).toEqual(
+      expect.arrayContaining(['SuisseWorks-BoldItalic', 'SuisseIntl-Bold']),
+    );
+    for (const style of [...themeStyles, ...runs]) {
+      const face = fonts.fontFaces[style.fontFamily as string];
+      expect({ face: style.fontFamily, weight: style.fontWeight, slant: style.fontStyle }).toEqual({
+        face: style.fontFamily,
+        weight: face?.weight,
+        slant: face?.style,
+      });
+    }
   });
 });
 

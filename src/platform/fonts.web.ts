@@ -1,11 +1,15 @@
 /**
  * The app's font families in the web build: the faces the screens use, as WOFF2 files cut down to the
  * characters the app needs by tools/subset_fonts.mjs, registered under the same names as in the native apps
- * (fonts.ts; the names and `font` are shared, in font_faces.ts).
+ * (fonts.ts; the names and the choice of a face are shared, in font_faces.ts).
  *
  * Three faces that nothing on screen reaches are left out here: medium and italic Inter, and the regular
  * condensed face. fonts.web.test.ts checks that every text style and every rich-text mark lands on a face
  * of this table.
+ *
+ * Each name is declared with its face's real weight and slant, and `font` here sets them beside the name
+ * (`fontWeight`, `fontStyle`): the browser still draws the one face of that name, and the page's computed
+ * style says what is drawn, so that a bold title counts as bold text, for contrast checks among others.
  *
  * Every face is declared with `font-display: swap`, so text shows at once in the browser's own face and
  * takes the app's face when its file arrives: no text is ever invisible while a face loads. Loading starts
@@ -17,36 +21,51 @@
 import { useEffect, useState } from 'react';
 
 import { FB } from '../firebase';
+import {
+  cssFace,
+  font as faceFont,
+  type CssFace,
+  type FontFamily,
+  type FontStyle,
+  type FontWeight,
+} from './font_faces';
 import { loadFontFile, type WebFontSource } from './web_font_file';
 
-export { describeFace, font } from './font_faces';
+export { describeFace } from './font_faces';
 export type { FaceDescription, FontFamily, FontStyle, FontWeight } from './font_faces';
 
-function swap(file: number): WebFontSource {
-  return { file, display: 'swap' };
+/**
+ * The text style that draws `family` at `weight` (slanted when `italic`): the registered face that
+ * font_faces.ts picks, by its name, with that face's own weight and slant.
+ */
+export function font(family: FontFamily, weight: FontWeight = 400, italic = false): FontStyle {
+  const style = faceFont(family, weight, italic);
+  return { ...style, ...(cssFace(style.fontFamily) as CssFace) };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro takes asset files through require only */
 /** Registered face name → WOFF2 file (a Metro asset: metro.config.js lists "woff2" among the asset types). */
-export const fontFaces: Record<string, WebFontSource> = {
-  SuisseIntl: swap(require('../../assets/fonts/web/Inter_400Regular.woff2') as number),
-  'SuisseIntl-Light': swap(require('../../assets/fonts/web/Inter_300Light.woff2') as number),
-  'SuisseIntl-Bold': swap(require('../../assets/fonts/web/Inter_700Bold.woff2') as number),
-  'SuisseIntl-BoldItalic': swap(require('../../assets/fonts/web/Inter_700Bold_Italic.woff2') as number),
-  'SuisseIntl-Condensed-Bold': swap(
-    require('../../assets/fonts/web/RobotoCondensed_700Bold.woff2') as number,
-  ),
-  SuisseWorks: swap(require('../../assets/fonts/web/SourceSerif4_400Regular.woff2') as number),
-  'SuisseWorks-Medium': swap(require('../../assets/fonts/web/SourceSerif4_500Medium.woff2') as number),
-  'SuisseWorks-Bold': swap(require('../../assets/fonts/web/SourceSerif4_700Bold.woff2') as number),
-  'SuisseWorks-Italic': swap(
-    require('../../assets/fonts/web/SourceSerif4_400Regular_Italic.woff2') as number,
-  ),
-  'SuisseWorks-BoldItalic': swap(
-    require('../../assets/fonts/web/SourceSerif4_700Bold_Italic.woff2') as number,
-  ),
+const faceFiles: Record<string, number> = {
+  SuisseIntl: require('../../assets/fonts/web/Inter_400Regular.woff2') as number,
+  'SuisseIntl-Light': require('../../assets/fonts/web/Inter_300Light.woff2') as number,
+  'SuisseIntl-Bold': require('../../assets/fonts/web/Inter_700Bold.woff2') as number,
+  'SuisseIntl-BoldItalic': require('../../assets/fonts/web/Inter_700Bold_Italic.woff2') as number,
+  'SuisseIntl-Condensed-Bold': require('../../assets/fonts/web/RobotoCondensed_700Bold.woff2') as number,
+  SuisseWorks: require('../../assets/fonts/web/SourceSerif4_400Regular.woff2') as number,
+  'SuisseWorks-Medium': require('../../assets/fonts/web/SourceSerif4_500Medium.woff2') as number,
+  'SuisseWorks-Bold': require('../../assets/fonts/web/SourceSerif4_700Bold.woff2') as number,
+  'SuisseWorks-Italic': require('../../assets/fonts/web/SourceSerif4_400Regular_Italic.woff2') as number,
+  'SuisseWorks-BoldItalic': require('../../assets/fonts/web/SourceSerif4_700Bold_Italic.woff2') as number,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Registered face name → its file, declared with the face's weight and slant, shown at once (swap). */
+export const fontFaces: Record<string, WebFontSource> = Object.fromEntries(
+  Object.entries(faceFiles).map(([name, file]) => {
+    const { fontWeight, fontStyle } = cssFace(name) as CssFace;
+    return [name, { file, display: 'swap', weight: fontWeight, style: fontStyle }];
+  }),
+);
 
 /**
  * The faces of the screens the app opens on: the intro, the welcome page and the winners tab of the shell

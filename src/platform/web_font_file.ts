@@ -6,13 +6,23 @@
  */
 import { Asset } from 'expo-asset';
 
-/** A face's file (a Metro asset) and how text waits for it. */
-export type WebFontSource = { readonly file: number; readonly display: 'swap' };
+/** A face's file (a Metro asset), how text waits for it, and the weight and slant it is declared with. */
+export type WebFontSource = {
+  readonly file: number;
+  readonly display: 'swap';
+  /** CSS `font-weight` and `font-style` of the face: what text asking for it says it is drawn in. */
+  readonly weight: string;
+  readonly style: 'normal' | 'italic';
+};
 
 /** Registers `name` for `source` and resolves once its file is loaded; rejects when it cannot be. */
 export async function loadFontFile(name: string, source: WebFontSource): Promise<void> {
   const { uri } = Asset.fromModule(source.file);
-  const face = new FontFace(name, `url(${JSON.stringify(uri)})`, { display: source.display });
+  const face = new FontFace(name, `url(${JSON.stringify(uri)})`, {
+    display: source.display,
+    weight: source.weight,
+    style: source.style,
+  });
   document.fonts.add(face);
   await face.load();
 }

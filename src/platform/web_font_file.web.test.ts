@@ -29,18 +29,19 @@ afterEach(() => {
 });
 
 describe('loadFontFile', () => {
-  it('registers the face under its name, from its file, with swap, and resolves once it is loaded', async () => {
+  it('registers the face under its name, from its file, with swap, its weight and slant, and resolves once it is loaded', async () => {
     let loaded!: () => void;
     installFontApi(() => new Promise<void>((resolve) => (loaded = resolve)));
     let done = false;
-    const loading = loadFontFile('SuisseIntl-Bold', { file: 7, display: 'swap' }).then(() => {
+    const source = { file: 7, display: 'swap', weight: '700', style: 'italic' } as const;
+    const loading = loadFontFile('SuisseIntl-BoldItalic', source).then(() => {
       done = true;
     });
     expect(made).toEqual([
       expect.objectContaining({
-        family: 'SuisseIntl-Bold',
+        family: 'SuisseIntl-BoldItalic',
         source: 'url("/assets/fonts/7.woff2")',
-        descriptors: { display: 'swap' },
+        descriptors: { display: 'swap', weight: '700', style: 'italic' },
       }),
     ]);
     expect(added).toEqual(made);
@@ -53,6 +54,7 @@ describe('loadFontFile', () => {
 
   it('rejects when the file cannot be loaded', async () => {
     installFontApi(() => Promise.reject(new Error('NetworkError')));
-    await expect(loadFontFile('SuisseWorks', { file: 3, display: 'swap' })).rejects.toThrow('NetworkError');
+    const source = { file: 3, display: 'swap', weight: '400', style: 'normal' } as const;
+    await expect(loadFontFile('SuisseWorks', source)).rejects.toThrow('NetworkError');
   });
 });
