@@ -2,10 +2,14 @@
 // serious problem on any tab.
 
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { PROJECT_ROOT } from '../tools/web_build.mjs';
 import {
   accessibilityProblems,
+  APP_TIMEOUT,
   eventually,
   launchBrowser,
   newPhoneContext,
@@ -15,6 +19,47 @@ import {
   TAB_LABELS,
   tabBar,
 } from './browser.mjs';
+
+const glyphs = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'fonts', 'app_icons.json'), 'utf8'));
+const FAMILIES = {
+  material: 'AppIcons-Material',
+  'outlined-100': 'AppIcons-Outlined-100',
+  'outlined-400': 'AppIcons-Outlined-400',
+};
+/** An icon as the page should draw it: its glyph and the family of its font. */
+const icon = (font, name) => ({ glyph: String.fromCodePoint(glyphs[font][name]), family: FAMILIES[font] });
+
+/** Each tab's icon while not selected (the outlined one) and while selected (the filled one). */
+const TAB_ICONS = {
+  Winners: [icon('outlined-400', 'emoji-events-outlined'), icon('material', 'emoji-events')],
+  Inspiration: [icon('material', 'lightbulb-outline'), icon('material', 'lightbulb')],
+  Favorites: [icon('material', 'favorite-border'), icon('material', 'favorite')],
+  Magazine: [icon('outlined-400', 'feed-outlined'), icon('material', 'feed')],
+  Settings: [icon('outlined-400', 'settings-outlined'), icon('material', 'settings')],
+};
+
+/**
+ * What an icon's text element draws: its glyph, font family and box, and whether the page holds that
+ * family's font loaded.
+ */
+function drawnIcon(element) {
+  const glyph = [...element.querySelectorAll('*')].find(
+    (node) => node.childElementCount === 0 && node.textContent !== '',
+  );
+  if (glyph === undefined) return null;
+  const style = getComputedStyle(glyph);
+  const family = style.fontFamily.replaceAll('"', '');
+  const box = glyph.getBoundingClientRect();
+  return {
+    glyph: glyph.textContent,
+    family,
+    size: style.fontSize,
+    height: box.height,
+    loaded: [...document.fonts].some(
+      (face) => face.family.replaceAll('"', '') === family && face.status === 'loaded',
+    ),
+  };
+}
 
 async function selectedTabs(page) {
   return tabBar(page).evaluateAll((tabs) =>
@@ -91,6 +136,46 @@ describe('tab shell', () => {
       assert.deepEqual(await recordedErrors(page), []);
       // Last, so that a finding does not hide the outcome of the checks above.
       assert.equal(accessibility.filter((problems) => problems !== null).join('\n'), '');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('each tab draws its outlined icon, and its filled one once selected, from the icon fonts', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openShell(context);
+      const tabIcons = async () => {
+        const drawn = [];
+        for (let i = 0; i < TAB_LABELS.length; i++) drawn.push(await tabBar(page).nth(i).evaluate(drawnIcon));
+        return drawn;
+      };
+      for (const selected of TAB_LABELS) {
+        await page.getByRole('tab', { name: selected, exact: true }).click();
+        const expected = TAB_LABELS.map((label) => ({
+          ...TAB_ICONS[label][label === selected ? 1 : 0],
+          size: '30px',
+          height: 30,
+          loaded: true,
+        }));
+        await eventually(
+          async () => JSON.stringify(await tabIcons()) === JSON.stringify(expected),
+          `the icons with ${selected} selected`,
+          APP_TIMEOUT,
+        ).catch(() => undefined);
+        assert.deepEqual(await tabIcons(), expected, `${selected} selected`);
+      }
+      // The empty favourites draw the thin outlined heart, in a box of its size.
+      await page.getByRole('tab', { name: 'Favorites', exact: true }).click();
+      const placeholder = page.locator('[data-testid="favorites-placeholder"]');
+      await placeholder.waitFor({ state: 'visible' });
+      const heart = { ...icon('outlined-100', 'favorite-outlined'), size: '84px', height: 84, loaded: true };
+      const drawnHeart = () => placeholder.evaluate(drawnIcon);
+      await eventually(async () => (await drawnHeart())?.loaded, 'the thin heart', APP_TIMEOUT).catch(
+        () => undefined,
+      );
+      assert.deepEqual(await drawnHeart(), heart);
+      assert.deepEqual(page.uncaughtErrors, []);
     } finally {
       await context.close();
     }
