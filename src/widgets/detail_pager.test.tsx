@@ -51,10 +51,8 @@ const layout = (width: number, height: number) => ({
 });
 
 /** Lets the list mount the pages of its window, which it does in batches on timers. */
-async function settle() {
-  // Jest's fake timers mark the functions they stand in for with their clock.
-  if ('clock' in setTimeout) act(() => jest.advanceTimersByTime(300));
-  else await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+function settle(ms = 300) {
+  act(() => jest.advanceTimersByTime(ms));
 }
 
 /** Draws the pager and lays it out as a phone would, at W × H. */
@@ -66,7 +64,7 @@ async function show(list: readonly Entry[], props: Partial<DetailPagerProps> = {
     fireEvent(listView, 'layout', layout(W, H));
     fireEvent(listView, 'contentSizeChange', W * list.length, H);
     swipeTo((props.initialIndex ?? 0) * W);
-    await settle();
+    settle();
   }
   scrollTo.mockClear();
   return app;
@@ -126,7 +124,14 @@ function scrollCalls(testID: string): { x?: number; y?: number }[] {
 }
 const listOffsets = () => scrollCalls('detail-pager-list').map((c) => c.x);
 
-beforeEach(() => scrollTo.mockClear());
+// The list fills its window in batches on timers, and the arrows move the pages frame by frame: with
+// Jest's clock, all of it runs inside act() when a test lets time pass, and nothing is left to run on
+// its own once a test is over.
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo.mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('DetailPager arrows', () => {
   it.each([
@@ -155,9 +160,6 @@ describe('DetailPager arrows', () => {
   });
 
   describe('a tap moves one page in 200 ms on an ease-in curve', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it.each([
       // opened at, button, lands on, the arrow that then goes
       [3, 'Next', 4, 'forward'],
@@ -496,7 +498,7 @@ describe('DetailPager windowing', () => {
     // Give the list all the time and all the reports it needs to fill its window, one batch at a time.
     for (let report = 0; report < 12; report += 1) {
       swipeTo(at * W);
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+      settle(60);
     }
     const mounted = screen.getAllByText(/^entry /).map((t) => Number(String(t.props.children).slice(6)));
     return { keyed: keyed.size, drawn: [...drawn], mounted };
@@ -555,7 +557,7 @@ describe('DetailPager without its header', () => {
     swipeTo(2 * W);
     swipeTo(3 * W);
     expect(onIndexChange).toHaveBeenLastCalledWith(3);
-    await settle();
+    settle();
     // Pages made after a page change open at their top too, not a title row's height down.
     expect(screen.getByTestId('detail-page-id4').props.contentOffset).toBeUndefined();
     swipeTo(W);
@@ -564,11 +566,9 @@ describe('DetailPager without its header', () => {
 
   describe('keys and mouse', () => {
     beforeEach(() => {
-      jest.useFakeTimers();
       jest.mocked(usePagerArrowKeys).mockClear();
       jest.mocked(usePagerMouseDrag).mockClear();
     });
-    afterEach(() => jest.useRealTimers());
 
     const arrowKey = () => jest.mocked(usePagerArrowKeys).mock.lastCall;
     const drag = () => jest.mocked(usePagerMouseDrag).mock.lastCall;
