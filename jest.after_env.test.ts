@@ -41,7 +41,11 @@ describe('a test that prints console.error', () => {
   it.each([
     // test, status, what its failure names
     ['in the test itself', 'failed', /during "console.error in the test itself".*printed by the test/],
-    ['while its tree unmounts', 'failed', /printed while the tree unmounts/],
+    [
+      'while its tree unmounts',
+      'failed',
+      /during "console.error while its tree unmounts".*printed while the tree unmounts/,
+    ],
     ['silenced by a spy the test sets up for an error it expects', 'passed', null],
     ['prints nothing itself', 'passed', null],
     [

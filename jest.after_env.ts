@@ -5,7 +5,10 @@
 // below runs after it: what prints while the tree unmounts, or from a timer that fires while the clean-up
 // waits, fails the test that drew it. The recorder stays in place for the whole file, so what prints
 // between two tests fails the next check, and what prints after the last test fails the file.
-import '@testing-library/react-native';
+//
+// A browser-like environment (jsdom) has no setImmediate, which that clean-up waits on, and nothing
+// there is drawn with the library: it is not loaded there.
+if (typeof setImmediate === 'function') jest.requireActual('@testing-library/react-native');
 
 type Logged = { readonly when: string; readonly args: unknown[] };
 
