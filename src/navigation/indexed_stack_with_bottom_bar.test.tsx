@@ -143,6 +143,30 @@ describe('IndexedStackWithBottomBar', () => {
     expect(await screen.findByText(/^Settings root #\d+, taps 0$/)).toBeTruthy();
   });
 
+  it('keeps every tab but the one shown out of reach of VoiceOver and TalkBack, wherever it was selected from', async () => {
+    await renderShell();
+    await screen.findByText('Winners root #1, taps 0');
+    const tabNames = ['WinnersTab', 'InspirationTab', 'FavoritesTab', 'MagazineTab', 'SettingsTab'];
+    const withinReach = () =>
+      tabNames.filter((name) => {
+        const props = screen.getByTestId(`tab-stack-${name}`, { includeHiddenElements: true }).props;
+        const hidden = props.accessibilityElementsHidden === true;
+        expect(props.importantForAccessibility).toBe(hidden ? 'no-hide-descendants' : 'auto');
+        return !hidden;
+      });
+    expect(withinReach()).toEqual(['WinnersTab']);
+    const steps: [press: () => void, shown: string][] = [
+      [() => fireEvent.press(tab('Settings')), 'SettingsTab'],
+      [() => fireEvent.press(tab('Favorites')), 'FavoritesTab'],
+      [() => fireEvent.press(screen.getByText('Favorites explore')), 'WinnersTab'],
+      [() => fireEvent.press(tab('Magazine')), 'MagazineTab'],
+    ];
+    for (const [press, shown] of steps) {
+      await act(async () => press());
+      expect(withinReach()).toEqual([shown]);
+    }
+  });
+
   it('"explore winners" selects the winners tab as it was left, without a reset', async () => {
     await renderShell();
     await screen.findByText('Winners root #1, taps 0');

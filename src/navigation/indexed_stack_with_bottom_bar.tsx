@@ -1,10 +1,11 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { FB } from '../firebase';
+import { InertView } from '../platform/inert_view';
 import { useUserDataOnce } from '../providers/app_state';
 import { PreferenceKeys } from '../providers/user_data_provider';
 import { BottomBar, type NavBarRouteItem } from '../widgets/bottom_bar';
@@ -38,14 +39,18 @@ function makeTabStack<T extends TabName>(tab: T): ComponentType {
   }
   // The pages are typed per tab where they are declared; the navigator only needs them by name.
   const pages = Object.entries(tabPages[tab] as TabPages<T>) as [string, ComponentType<object>][];
+  // A tab kept alive while another is shown is out of reach: no focus, no screen reader, in the same
+  // drawing that selects another tab (the focus state comes from the tab navigator's state as drawn).
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
-        <Stack.Screen name="Root" component={TabRoot} />
-        {pages.map(([name, page]) => (
-          <Stack.Screen key={name} name={name} component={page} />
-        ))}
-      </Stack.Navigator>
+      <InertView inert={!useIsFocused()} style={styles.tab} testID={`tab-stack-${tab}`}>
+        <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
+          <Stack.Screen name="Root" component={TabRoot} />
+          {pages.map(([name, page]) => (
+            <Stack.Screen key={name} name={name} component={page} />
+          ))}
+        </Stack.Navigator>
+      </InertView>
     );
   }
   return TabStack;
@@ -111,3 +116,7 @@ export function IndexedStackWithBottomBar({ navigation }: RootPageProps<'Shell'>
     </ExploreWinnersContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+});

@@ -81,9 +81,14 @@ function swipeTo(x: number) {
   });
 }
 
+/** A page by its key, whether it is the one shown or one next to it (those are hidden from screen readers). */
+function pageView(key: string) {
+  return screen.getByTestId(`detail-page-${key}`, { includeHiddenElements: true });
+}
+
 /** The page with this key reports that its content is scrolled to `y`. */
 function scrollPage(key: string, y: number) {
-  fireEvent.scroll(screen.getByTestId(`detail-page-${key}`), {
+  fireEvent.scroll(pageView(key), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       layoutMeasurement: { width: W, height: H },
@@ -339,7 +344,7 @@ describe('DetailPager with entries going away while open', () => {
     expect(onIndexChange).not.toHaveBeenCalled();
     // The entry that moved up is shown from its top, below the header as it stands (unfolded).
     expect(scrollCalls('detail-page-c').at(-1)).toEqual({ x: 0, y: 0, animated: false });
-    expect(screen.queryByTestId('detail-page-b')).toBeNull();
+    expect(screen.queryByTestId('detail-page-b', { includeHiddenElements: true })).toBeNull();
   });
 
   it('removing the last entry while it is shown moves to the new last one', async () => {
@@ -365,6 +370,58 @@ describe('DetailPager with entries going away while open', () => {
     expect(shownName()).toBe('');
     expect(arrows()).toEqual({ back: false, forward: false });
     expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+});
+
+describe('DetailPager reach', () => {
+  /** The pages' texts a screen reader finds (the page shown), and all that are mounted. */
+  const reachable = () => screen.queryAllByText(/^entry /).map((t) => String(t.props.children));
+  const mounted = () =>
+    screen.queryAllByText(/^entry /, { includeHiddenElements: true }).map((t) => String(t.props.children));
+
+  it.each([
+    // what, entries, props, pages swiped to, the one entry within reach
+    ['opened in the middle', 5, {}, [], 'entry 2'],
+    ['after a swipe on', 5, {}, [3], 'entry 3'],
+    ['after a swipe back', 5, {}, [1], 'entry 1'],
+    ['endless, past the end of the list', 3, { endless: true }, [3, 4], 'entry 1'],
+  ] as const)('%s, only the page shown is within reach', async (_what, count, props, swipes, shown) => {
+    await show(entries(count), { initialIndex: 2, ...props });
+    for (const p of swipes) swipeTo(p * W);
+    settle();
+    expect(reachable()).toEqual([shown]);
+    // Its neighbours stay mounted, out of reach.
+    expect(mounted().length).toBeGreaterThan(1);
+    expect(mounted()).toContain(shown);
+  });
+
+  it('hands reach to the page that takes the place of a removed entry', async () => {
+    const list = [
+      { id: 'a', name: 'A' },
+      { id: 'b', name: 'B' },
+      { id: 'c', name: 'C' },
+    ];
+    const app = await show(list, { initialIndex: 1 });
+    app.rerender(pager([list[0], list[2]] as Entry[], { initialIndex: 1 }));
+    expect(shownName()).toBe('C');
+    expect(reachable()).toEqual(['entry 1']);
+  });
+
+  it('changes reach in the same drawing as the name, without drawing the pages again', async () => {
+    const drawn: number[] = [];
+    await show(entries(5), {
+      initialIndex: 2,
+      renderPage: (i) => {
+        drawn.push(i);
+        return <Text>{`entry ${i}`}</Text>;
+      },
+    });
+    drawn.length = 0;
+    swipeTo(3 * W);
+    expect(shownName()).toBe('Name 3');
+    expect(reachable()).toEqual(['entry 3']);
+    // Only a page the list mounts anew is drawn (the one beyond); the two that swapped reach are not.
+    expect(drawn.filter((i) => i === 2 || i === 3)).toEqual([]);
   });
 });
 
@@ -559,7 +616,7 @@ describe('DetailPager without its header', () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(3);
     settle();
     // Pages made after a page change open at their top too, not a title row's height down.
-    expect(screen.getByTestId('detail-page-id4').props.contentOffset).toBeUndefined();
+    expect(pageView('id4').props.contentOffset).toBeUndefined();
     swipeTo(W);
     expect(scrollCalls('detail-page-id1').at(-1)).toEqual({ x: 0, y: 0, animated: false });
   });

@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InertView } from '../platform/inert_view';
 import { useScreenSize } from '../platform/screen_size';
 import { cardShadow, colors, iconSizes, textStyles } from '../theme';
 import { AppIcon } from './app_icon';
@@ -431,6 +432,7 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
       <PagerPage
         pageKey={pageKey(p)}
         entry={p % count}
+        shown={p === page}
         width={width}
         height={height}
         startOffset={opened && p === opening ? 0 : foldRoom}
@@ -445,6 +447,7 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
     [
       pageKey,
       count,
+      page,
       width,
       height,
       opened,
@@ -522,6 +525,8 @@ const pageOf = (_data: unknown, i: number): number => i;
 type PagerPageProps = {
   readonly pageKey: string;
   readonly entry: number;
+  /** Whether this is the page shown; the others are out of reach (see `InertView`). */
+  readonly shown: boolean;
   readonly width: number;
   readonly height: number;
   /** Where the page's content stands when the page is made. */
@@ -535,10 +540,15 @@ type PagerPageProps = {
   readonly onPageScroll: (key: string, event: NativeScrollEvent) => void;
 };
 
-/** One page: the entry's content in its own vertical scroll view, below the room the header takes. */
+/**
+ * One page: the entry's content in its own vertical scroll view, below the room the header takes. A page
+ * next to the one shown is mounted but out of reach, so that neither the keyboard nor a screen reader
+ * lands on it (and scrolls it in) while the pager shows another.
+ */
 const PagerPage = memo(function PagerPage({
   pageKey,
   entry,
+  shown,
   width,
   height,
   startOffset,
@@ -555,25 +565,29 @@ const PagerPage = memo(function PagerPage({
     (view: ScrollView | null) => onPageMount(pageKey, view, start),
     [onPageMount, pageKey, start],
   );
+  // The content stays as it is when the page only comes into reach or goes out of it.
+  const content = useMemo(() => renderPage(entry), [renderPage, entry]);
   return (
-    <ScrollView
-      ref={ref}
-      testID={`detail-page-${pageKey}`}
-      style={{ width, height }}
-      // Always room to fold the title row away, however short the content.
-      contentContainerStyle={[styles.pageContent, { paddingTop: headerRoom, minHeight: height + foldRoom }]}
-      contentOffset={start > 0 ? { x: 0, y: start } : undefined}
-      scrollIndicatorInsets={{ top: headerRoom }}
-      scrollEventThrottle={16}
-      onScroll={(event) => onPageScroll(pageKey, event.nativeEvent)}
-      onLayout={() => {
-        if (laidOut.current) return;
-        laidOut.current = true;
-        onPageLayout(pageKey);
-      }}
-    >
-      {renderPage(entry)}
-    </ScrollView>
+    <InertView inert={!shown} style={{ width, height }} testID={`detail-page-reach-${pageKey}`}>
+      <ScrollView
+        ref={ref}
+        testID={`detail-page-${pageKey}`}
+        style={{ width, height }}
+        // Always room to fold the title row away, however short the content.
+        contentContainerStyle={[styles.pageContent, { paddingTop: headerRoom, minHeight: height + foldRoom }]}
+        contentOffset={start > 0 ? { x: 0, y: start } : undefined}
+        scrollIndicatorInsets={{ top: headerRoom }}
+        scrollEventThrottle={16}
+        onScroll={(event) => onPageScroll(pageKey, event.nativeEvent)}
+        onLayout={() => {
+          if (laidOut.current) return;
+          laidOut.current = true;
+          onPageLayout(pageKey);
+        }}
+      >
+        {content}
+      </ScrollView>
+    </InertView>
   );
 });
 
