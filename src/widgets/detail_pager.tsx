@@ -568,7 +568,7 @@ const PagerPage = memo(function PagerPage({
   // The content stays as it is when the page only comes into reach or goes out of it.
   const content = useMemo(() => renderPage(entry), [renderPage, entry]);
   return (
-    <InertView inert={!shown} style={{ width, height }} testID={`detail-page-reach-${pageKey}`}>
+    <InertView inert={!shown} style={{ width, height }}>
       <ScrollView
         ref={ref}
         testID={`detail-page-${pageKey}`}
