@@ -10,10 +10,21 @@ const W = 390;
 const H = 800;
 const articles = testArticles(4);
 
+// The list mounts its pages in batches on timers: on Jest's clock they run inside act() when a test lets
+// time pass, and none is left to run on its own once the test is over.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets the list mount the pages around the one shown. */
+function settle() {
+  act(() => jest.advanceTimersByTime(300));
+}
 
 async function openAt(startIndex: number) {
   const view = await renderWithApp(ArticlesDetailScreen, {
@@ -24,11 +35,12 @@ async function openAt(startIndex: number) {
   fireEvent(screen.getByTestId('detail-pager'), 'layout', layout);
   fireEvent(screen.getByTestId('detail-pager-list'), 'layout', layout);
   fireEvent(screen.getByTestId('detail-pager-list'), 'contentSizeChange', W * articles.length, H);
+  settle();
   return view;
 }
 
 /** The horizontal list reports that it stands at page `page`. */
-async function swipeTo(page: number) {
+function swipeTo(page: number) {
   fireEvent.scroll(screen.getByTestId('detail-pager-list'), {
     nativeEvent: {
       contentOffset: { x: page * W, y: 0 },
@@ -36,7 +48,7 @@ async function swipeTo(page: number) {
       contentSize: { width: W * articles.length, height: H },
     },
   });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  settle();
 }
 
 const list = () => screen.UNSAFE_getByType(VirtualizedList);
@@ -75,11 +87,11 @@ describe('ArticlesDetailScreen', () => {
     await openAt(2);
     // One page per article, no endless run past the last.
     expect(list().props.getItemCount()).toBe(articles.length);
-    await swipeTo(3);
+    swipeTo(3);
     expect(pageHeadline('a3')).toBe('Article 3');
-    await swipeTo(1);
+    swipeTo(1);
     expect(pageHeadline('a1')).toBe('Article 1');
-    await swipeTo(0);
+    swipeTo(0);
     expect(pageHeadline('a0')).toBe('Article 0');
     // The page keys are the articles' ids.
     expect(list().props.keyExtractor(2)).toBe('a2');
