@@ -96,6 +96,11 @@ async function walk(page, key) {
   const faults = [];
   for (let step = 0; step < WALK_LIMIT; step++) {
     await page.keyboard.press(key);
+    // What the focus move makes the page do (a list scrolling the control in, a virtual list mounting
+    // around it) is drawn by the next frames.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const now = await focusState(page);
     if (now.focused?.isStart) break;
     if (now.focused !== null && !now.focused.onScreen) {
