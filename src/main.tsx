@@ -26,6 +26,7 @@ import { WorkSlices } from './platform/work_slices';
 import { AppStateProvider, useUserDataOnce } from './providers/app_state';
 import { PreferenceKeys, UserDataProvider } from './providers/user_data_provider';
 import { WinnersProvider } from './providers/winners_provider';
+import { exposeWinnerQuery } from './query_probe';
 import { DataErrorScreen } from './screens/data_error_screen';
 import { appTheme } from './theme';
 import { AppFrame } from './widgets/app_frame';
@@ -155,7 +156,7 @@ export async function startUp(show: (tree: ReactNode) => void): Promise<void> {
   show(
     <AppStateProvider
       createUserData={() => new UserDataProvider(preferences)}
-      createWinners={() => new WinnersProvider([...MasterData.contributions], filters)}
+      createWinners={() => exposeWinnerQuery(new WinnersProvider([...MasterData.contributions], filters))}
     >
       <MyApp showIntro={showIntro} />
     </AppStateProvider>,

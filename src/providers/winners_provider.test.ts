@@ -55,14 +55,23 @@ describe('WinnersProvider', () => {
     expect(filters.goldAward).toBe(true);
   });
 
-  it('applies a selection: gold winners in file order, the same list object, one notification', async () => {
+  it('applies a selection: gold winners in file order, the same list object, notified as it starts and ends', async () => {
     const { provider, listener } = setUp();
     const list = provider.contributions;
+    const before = ids(list);
     provider.setGoldAward(true);
-    await provider.applyFilters();
+    const seen: { applying: boolean; ids: (number | undefined)[] }[] = [];
+    listener.mockImplementation(() => seen.push({ applying: provider.applying, ids: ids(list) }));
+    const applied = provider.applyFilters();
+    expect(provider.applying).toBe(true);
+    await applied;
+    expect(provider.applying).toBe(false);
     expect(provider.contributions).toBe(list);
     expect(ids(list)).toEqual([1, 4]);
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([
+      { applying: true, ids: before },
+      { applying: false, ids: [1, 4] },
+    ]);
   });
 
   it('keeps the result of the apply that finishes last when two overlap', async () => {
@@ -82,13 +91,32 @@ describe('WinnersProvider', () => {
     expect(ids(provider.contributions)).toEqual([1, 3]);
   });
 
-  it('leaves the state alone and records the error when the query fails', async () => {
+  it('leaves the list alone when the query fails, and says that the apply is over', async () => {
     const { provider, listener } = setUp();
     const before = ids(provider.contributions);
     setShippedText('export2024', 'not json');
     await provider.applyFilters();
     expect(ids(provider.contributions)).toEqual(before);
-    expect(listener).not.toHaveBeenCalled();
+    expect(provider.applying).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('is applying until the last of two overlapping applies is over', async () => {
+    const { provider } = setUp();
+    const first = deferred<Contribution[]>();
+    const second = deferred<Contribution[]>();
+    jest
+      .spyOn(WinnerService, 'getWinners')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const a = provider.applyFilters();
+    const b = provider.applyFilters();
+    first.resolve(readContributions([{ id: 1 }]));
+    await a;
+    expect(provider.applying).toBe(true);
+    second.resolve(readContributions([{ id: 2 }]));
+    await b;
+    expect(provider.applying).toBe(false);
   });
 
   it('reset brings an unselected, unpruned catalogue and keeps the list until the next apply', async () => {
@@ -101,10 +129,10 @@ describe('WinnersProvider', () => {
     expect(provider.filters.isEmpty).toBe(true);
     expect(filters.regions[0]!.selected).toBe(true);
     expect(ids(provider.contributions)).toEqual(applied);
-    expect(listener).toHaveBeenCalledTimes(3);
+    expect(listener).toHaveBeenCalledTimes(4);
     // An entry of the replaced catalogue is no longer part of the selection.
     provider.toggleRegion(filters.regions[1]!);
-    expect(listener).toHaveBeenCalledTimes(3);
+    expect(listener).toHaveBeenCalledTimes(4);
     await provider.applyFilters();
     expect([...ids(provider.contributions)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
   });

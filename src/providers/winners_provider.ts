@@ -12,6 +12,7 @@ import { Notifier } from './notifier';
 export class WinnersProvider extends Notifier {
   readonly contributions: Contribution[];
   private catalogue: WinnerFilters;
+  private pendingQueries = 0;
 
   /** Shuffles `contributions` in place: start-up hands over a copy of the master list. */
   constructor(contributions: Contribution[], filters: WinnerFilters, seedMillis: number = Date.now()) {
@@ -46,17 +47,34 @@ export class WinnersProvider extends Notifier {
     this.notify();
   }
 
-  /** Runs the query on the current selection and replaces the list with its result. */
+  /**
+   * Whether a query started by `applyFilters` has not given its result yet: `contributions` is then the
+   * list of the selection before, which is about to be replaced.
+   */
+  get applying(): boolean {
+    return this.pendingQueries > 0;
+  }
+
+  /**
+   * Runs the query on the current selection and replaces the list with its result. Notifies when the
+   * query starts (`applying` is then true) and when its result has been applied, or when it failed and
+   * the list stays as it was.
+   */
   async applyFilters(): Promise<void> {
-    let result: Contribution[];
+    this.pendingQueries++;
+    this.notify();
+    let result: Contribution[] | undefined;
     try {
       result = await WinnerService.getWinners(this.catalogue);
     } catch (error) {
       FB.recordError(error, 'applying filters');
-      return;
+    } finally {
+      this.pendingQueries--;
     }
-    this.contributions.length = 0;
-    for (const c of result) this.contributions.push(c);
+    if (result !== undefined) {
+      this.contributions.length = 0;
+      for (const c of result) this.contributions.push(c);
+    }
     this.notify();
   }
 

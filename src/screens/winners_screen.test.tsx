@@ -79,6 +79,33 @@ describe('WinnersScreen', () => {
     expect(view.routeNames()).toEqual(['Root', 'WinnersDetail']);
   });
 
+  it.each([
+    ['the grid', [1, 2, 3]],
+    ['the placeholder', []],
+  ])(
+    'while filters are applied, shows neither %s before nor the old list, then the new list',
+    async (_case, before) => {
+      const { winners } = await open(entries(before));
+      let answer: (list: Contribution[]) => void = () => undefined;
+      jest.spyOn(WinnerService, 'getWinners').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+      let applied: Promise<void> = Promise.resolve();
+      await act(async () => {
+        applied = winners.applyFilters();
+      });
+      await settle();
+      expect(shownNames()).toEqual([]);
+      expect(screen.queryByTestId('winners-placeholder')).toBeNull();
+
+      await act(async () => {
+        answer(entries([7, 8]));
+        await applied;
+      });
+      await settle();
+      expect(shownNames()).toEqual(['Entry 7', 'Entry 8']);
+    },
+  );
+
   it('adds and removes the favourite from a heart without opening the pager', async () => {
     const { view, winners } = await open(entries([1, 2, 3]));
     const second = winners.contributions[1]!;

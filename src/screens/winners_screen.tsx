@@ -55,6 +55,9 @@ export function WinnersScreen() {
   const focused = useIsFocused();
   const userData = useUserDataOnce();
   const list = winners.contributions;
+  // While filters are being applied the list is still the one before them: the grid and the placeholder
+  // wait for the new one, so that the grid is built once and never shows the old list on the way.
+  const applying = winners.applying;
 
   const openFilters = useCallback(() => navigation.navigate('WinnerFilters'), [navigation]);
   const onTileTap = useCallback(
@@ -91,10 +94,12 @@ export function WinnersScreen() {
             extraData={version}
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
-            active={focused}
+            active={focused && !applying}
             testID="winners-grid"
           />
         </View>
+      ) : applying ? (
+        <View style={styles.grid} />
       ) : (
         <ScrollView style={styles.grid} alwaysBounceVertical={false}>
           {_renderPlaceholder(openFilters)}
