@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { parse, validate } from 'graphql';
 
-import { sampleArticles } from '../../tools/content_service/articles.mjs';
+import { longParagraphStart, sampleArticles } from '../../tools/content_service/articles.mjs';
 import {
   type ContentService,
   type ContentServiceSwitches,
@@ -196,6 +196,38 @@ describe('the stand-in', () => {
     expect(await total('{ contentfulMetadata: { tags: { id_contains_some: ["web"] } } }')).toBe(
       count((ids) => ids.includes('web')),
     );
+  });
+
+  it('serves the long articles under "longArticle", and the stored ones again without it', async () => {
+    service.setSwitches({ longArticle: 1000 });
+    const articles: ContentfulArticle[] = [];
+    expect(readArticleItems(await ArticleService._getArticles(options()), articles)).toBeUndefined();
+    expect(articles.map((a) => a.headline)).toEqual([
+      'One paragraph',
+      'A small neighbour',
+      '1,000 paragraphs',
+    ]);
+    const bodies = articles.map((a) => a.contentElements.map((block) => block.kind));
+    expect(bodies).toEqual([['text'], ['text'], ['text']]);
+    const nodes = (a: ContentfulArticle | undefined) =>
+      (a?.contentElements[0] as { text: { content: { nodeType: string; content: { value?: string }[] }[] } })
+        .text.content;
+    expect(nodes(articles[0])).toHaveLength(1);
+    // A heading every hundred paragraphs; the paragraphs numbered from 1 in order.
+    const long = nodes(articles[2]);
+    const paragraphs = long.filter((n) => n.nodeType === 'paragraph');
+    expect(paragraphs).toHaveLength(1000);
+    expect(long).toHaveLength(1010);
+    expect(paragraphs.map((n) => n.content[0]?.value?.split(' ').slice(0, 2).join(' '))).toEqual(
+      paragraphs.map((_, i) => longParagraphStart(i + 1)),
+    );
+
+    service.setSwitches({ longArticle: 0 });
+    expect(await ArticleService._getArticles(options())).toHaveLength(15);
+  });
+
+  it.each([-1, 1.5, '10', 1_000_000])('refuses %p paragraphs for the long article', (value) => {
+    expect(() => service.setSwitches({ longArticle: value as number })).toThrow(/longArticle/);
   });
 
   it('takes switches over HTTP', async () => {

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks that run the web build in Chromium (tools/bench_pager.mjs,
-// tools/bench_grid.mjs): their options, a generated export made once per size, the median, and the web
-// build served beside the stand-ins.
+// tools/bench_grid.mjs, tools/bench_article.mjs): their options, a generated export made once per size,
+// the median, and the web build served beside the stand-ins.
 
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,10 +20,14 @@ import {
 
 const BUILD_DIR = join(PROJECT_ROOT, 'dist', 'e2e');
 
-/** `--json`, `--count N` (at least 2) and `--runs N` (at least 1), with the given defaults. */
-export function benchOptions({ runs }) {
+/**
+ * `--json`, `--count N` (at least 2) and `--runs N` (at least 1), with the given defaults, and the
+ * benchmark's own `options` (parseArgs descriptions), whose values come back as `values`.
+ */
+export function benchOptions({ runs, options = {} }) {
   const { values } = parseArgs({
     options: {
+      ...options,
       json: { type: 'boolean', default: false },
       count: { type: 'string', default: '20000' },
       runs: { type: 'string', default: String(runs) },
@@ -37,7 +41,7 @@ export function benchOptions({ runs }) {
   const log = (text) => {
     if (!values.json) console.log(text);
   };
-  return { json: values.json, count, runs: runCount, log };
+  return { json: values.json, count, runs: runCount, log, values };
 }
 
 /** The generated export of `count` entries, made once per size in the temporary folder. */
@@ -79,11 +83,12 @@ function buildWithExport(buildDir, body) {
  * Runs `measure(browser, appUrl, generatedAppUrl)` against the browser tests' web build (built when
  * missing), served beside the stand-ins it was built for; `appUrl` is the winners tab. With `exportBody`,
  * `generatedAppUrl` is the winners tab of the same build serving that export instead of the shipped one.
+ * `switches` are the content-service stand-in's (tools/content_service/server.mjs) for the whole run.
  * Everything is closed afterwards.
  */
-export async function withWebBuild(log, measure, { exportBody } = {}) {
+export async function withWebBuild(log, measure, { exportBody, switches } = {}) {
   let record = readBuildRecord(BUILD_DIR);
-  const standIns = await startStandIns(standInOptionsFor(record));
+  const standIns = await startStandIns({ ...standInOptionsFor(record), switches });
   let app = null;
   let generatedApp = null;
   let generatedDir = null;

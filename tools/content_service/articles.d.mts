@@ -20,3 +20,7 @@ export function sampleArticles(options?: {
   pictureOrigin?: string;
   organiserDomain?: string;
 }): StoredArticle[];
+
+export function longParagraphStart(n: number): string;
+
+export function longArticles(options: { paragraphs: number; organiserDomain?: string }): StoredArticle[];

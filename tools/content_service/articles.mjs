@@ -581,3 +581,83 @@ export function sampleArticles({
   ];
   return articles;
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Long articles
+
+/** The opening words of a long-article paragraph, so a reader of the page can tell which one it sees. */
+export const longParagraphStart = (n) => `Paragraph ${n}.`;
+
+const LONG_SENTENCES = [
+  'The jury met again after lunch and went through the shortlist one entry at a time.',
+  'Some entries were held, turned over and passed around the table twice before anyone spoke.',
+  'A good object explains itself; a very good one also leaves something to discover later.',
+  'Materials, repairability and the way a product ages were discussed as much as its form.',
+];
+
+/** The text of paragraph `n` of a long article: one to four sentences, so the lines vary. */
+function longParagraphText(n) {
+  const sentences = [];
+  for (let i = 0; i <= n % LONG_SENTENCES.length; i++) {
+    sentences.push(LONG_SENTENCES[(n + i) % LONG_SENTENCES.length]);
+  }
+  return `${longParagraphStart(n)} ${sentences.join(' ')}`;
+}
+
+/**
+ * The three articles of the article benchmark, newest first: one of a single paragraph, a small one of
+ * three paragraphs, and next to it (in date order) one of `paragraphs` paragraphs of running text, with a
+ * heading and a link every hundred paragraphs. No pictures, so what they cost is their text.
+ */
+export function longArticles({
+  paragraphs,
+  organiserDomain = process.env.ORGANISER_DOMAIN || DEFAULT_ORGANISER_DOMAIN,
+} = {}) {
+  if (!Number.isInteger(paragraphs) || paragraphs < 1) {
+    throw new Error('a long article needs a whole number of paragraphs, at least 1');
+  }
+  const { textBlock, article } = entryBuilders(DEFAULT_PICTURE_ORIGIN);
+  const body = [];
+  for (let n = 1; n <= paragraphs; n++) {
+    if (n % 100 === 0) {
+      body.push(h(2, `Part ${n / 100}`));
+      body.push(
+        p(
+          `${longParagraphStart(n)} More on `,
+          hyperlink(`https://${organiserDomain}/magazine`, 'the Ostrel magazine'),
+          '.',
+        ),
+      );
+    } else {
+      body.push(p(longParagraphText(n)));
+    }
+  }
+  return [
+    article({
+      headline: 'One paragraph',
+      subline: 'The shortest article',
+      readingTime: 1,
+      date: '2024-12-03T10:00:00.000Z',
+      articleType: 'News',
+      contentElements: [textBlock(doc(p(longParagraphText(1))))],
+    }),
+    article({
+      headline: 'A small neighbour',
+      subline: 'Three paragraphs next to the long one',
+      readingTime: 1,
+      date: '2024-12-02T10:00:00.000Z',
+      articleType: 'News',
+      contentElements: [
+        textBlock(doc(p(longParagraphText(1)), p(longParagraphText(2)), p(longParagraphText(3)))),
+      ],
+    }),
+    article({
+      headline: `${paragraphs.toLocaleString('en-US')} paragraphs`,
+      subline: 'The longest article',
+      readingTime: Math.max(1, Math.round(paragraphs / 20)),
+      date: '2024-12-01T10:00:00.000Z',
+      articleType: 'Report',
+      contentElements: [textBlock(doc(...body))],
+    }),
+  ];
+}

@@ -9,6 +9,8 @@ export type ContentServiceSwitches = {
   invalidBytes: boolean;
   dataNull: boolean;
   breakThirdItem: boolean;
+  /** N > 0: the three long-article benchmark articles instead of the stored ones, the long one N paragraphs. */
+  longArticle: number;
 };
 
 export type ContentServiceRequest = {

@@ -17,6 +17,8 @@
 //   invalidBytes    names utf-8 but puts bytes into the body that are not UTF-8
 //   dataNull        answer {"data": null, "errors": [...]}
 //   breakThirdItem  the third article item gets a value the app's reader refuses
+//   longArticle     N > 0: serve the three articles of longArticles() (articles.mjs) instead of the
+//                   stored ones, the long one N paragraphs long; 0 serves the stored ones
 //
 //   node tools/content_service/server.mjs
 //     PORT (default 4010), CONTENT_ACCESS_TOKEN (default a sample token), CONTENT_SPACE_ID (default
@@ -32,7 +34,7 @@ import { fileURLToPath } from 'node:url';
 
 import { execute, GraphQLError, parse, Source, validate } from 'graphql';
 
-import { sampleArticles } from './articles.mjs';
+import { longArticles, sampleArticles } from './articles.mjs';
 import { createSchema } from './schema.mjs';
 
 const HOST = '127.0.0.1';
@@ -42,6 +44,8 @@ export const SAMPLE_TOKEN = 'local-stand-in-token-not-a-secret-000000000';
 export const DEFAULT_SPACE_ID = 'local-space';
 const ENVIRONMENT = 'redesign';
 const MAX_BODY_BYTES = 1 << 20;
+/** The most paragraphs the long article may have (an answer of about 25 MB). */
+const MAX_LONG_ARTICLE = 200_000;
 
 export const DEFAULT_SWITCHES = Object.freeze({
   delayMs: 0,
@@ -51,6 +55,7 @@ export const DEFAULT_SWITCHES = Object.freeze({
   invalidBytes: false,
   dataNull: false,
   breakThirdItem: false,
+  longArticle: 0,
 });
 
 /** Checks and merges a change of switches; throws a readable error on an unknown or bad switch. */
@@ -67,6 +72,11 @@ export function mergeSwitches(current, change) {
       case 'status':
         if (value !== null && !(Number.isInteger(value) && value >= 200 && value <= 599)) {
           throw new Error('status must be null or an integer from 200 to 599');
+        }
+        break;
+      case 'longArticle':
+        if (!Number.isInteger(value) || value < 0 || value > MAX_LONG_ARTICLE) {
+          throw new Error(`longArticle must be an integer from 0 to ${MAX_LONG_ARTICLE}`);
         }
         break;
       case 'charset':
@@ -202,7 +212,17 @@ export async function startContentService({
   if (typeof token !== 'string' || token === '') throw new Error('the stand-in needs a token');
   let current = mergeSwitches(DEFAULT_SWITCHES, switches ?? {});
   let stored = articles;
-  const schema = createSchema(() => stored);
+  // The long articles of the last length asked for, made once.
+  let long = { paragraphs: 0, articles: [] };
+  const served = () => {
+    const paragraphs = current.longArticle;
+    if (paragraphs === 0) return stored;
+    if (long.paragraphs !== paragraphs) {
+      long = { paragraphs, articles: longArticles({ paragraphs, organiserDomain }) };
+    }
+    return long.articles;
+  };
+  const schema = createSchema(served);
   const endpoint = `/content/v1/spaces/${encodeURIComponent(spaceId)}/environments/${ENVIRONMENT}`;
   const requests = [];
   const timers = new Set();
