@@ -1,14 +1,17 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { renderWithApp } from '../test/render';
 import { document, heading, link, node, paragraph, text } from '../test/rich_text_fixtures';
 import { textStyles } from '../theme';
 import {
+  documentBlocks,
   documentMentions,
   isEmptyDocument,
   RICH_TEXT_MAX_DEPTH,
   RichText,
+  RichTextBlock,
   StyledText,
   type RichTextOptionSet,
 } from './rich_text_renderer';
@@ -284,6 +287,113 @@ describe('RichText: documents from outside', () => {
     expect(within(root).getByText('p0')).toBeOnTheScreen();
     expect(within(root).getByText('p9999')).toBeOnTheScreen();
   }, 60_000);
+});
+
+describe('a document drawn one top-level node at a time', () => {
+  /** Every drawn view with the test handle `testID`, as JSON, in drawing order. */
+  function drawnTrees(testID: string): ReactTestRendererJSON[] {
+    const found: ReactTestRendererJSON[] = [];
+    const json = screen.toJSON();
+    const stack: (ReactTestRendererJSON | string)[] = json === null ? [] : [json].flat().reverse();
+    while (stack.length > 0) {
+      const item = stack.pop()!;
+      if (typeof item === 'string') continue;
+      if ((item.props as { testID?: unknown }).testID === testID) found.push(item);
+      stack.push(...[...(item.children ?? [])].reverse());
+    }
+    return found;
+  }
+
+  const listLevels = (levels: number, inner: unknown) =>
+    nest(levels, (i) => node('unordered-list', [node('list-item', [i])]), inner);
+  // Each list level takes two: the list and its item.
+  const keptLevels = Math.floor((RICH_TEXT_MAX_DEPTH - 2) / 2);
+
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'paragraphs, headings, marks, links and a rule',
+      document(
+        paragraph(text('one '), text('bold', 'bold')),
+        heading(2, text('two')),
+        node('hr'),
+        paragraph(link('https://example.org/a', text('a link'))),
+      ),
+      ['one ', 'bold', 'two', 'a link'],
+      [],
+    ],
+    [
+      'lists and a quote, nested inside their nodes',
+      document(
+        node('unordered-list', [
+          node('list-item', [
+            paragraph(text('item')),
+            node('ordered-list', [node('list-item', [paragraph(text('inner'))])]),
+          ]),
+        ]),
+        node('blockquote', [paragraph(text('quoted'))]),
+        paragraph(text('after')),
+      ),
+      ['\u2022', 'item', '1.', 'inner', 'after'],
+      ['quoted'],
+    ],
+    [
+      'lists nested as deep as kept',
+      document(listLevels(keptLevels, paragraph(text('kept'))), paragraph(text('next'))),
+      ['kept', 'next'],
+      [],
+    ],
+    [
+      'lists nested one level deeper',
+      document(listLevels(keptLevels + 1, paragraph(text('cut'))), paragraph(text('next'))),
+      ['next'],
+      ['cut'],
+    ],
+    [
+      'nodes without a rule, and loose values between the nodes',
+      document(node('embedded-entry-block'), null, 'loose', node('no-such-type'), paragraph(text('shown'))),
+      ['shown'],
+      ['loose'],
+    ],
+  ])('draws %s as the whole document does', async (_what, doc, shown, hidden) => {
+    await renderWithApp(
+      <View>
+        <RichText document={doc} options={serif} testID="drawn" />
+        <View testID="drawn">
+          {documentBlocks(doc).map((n, i) => (
+            <RichTextBlock key={i} node={n} options={serif} />
+          ))}
+        </View>
+      </View>,
+      { route: false },
+    );
+    // The same views with the same styles and texts, in the same order.
+    const [whole, parts] = drawnTrees('drawn');
+    expect(parts).toEqual(whole);
+    const drawn = textsOf(screen.getAllByTestId('drawn')[1]!);
+    for (const word of shown) expect(drawn).toContain(word);
+    for (const word of hidden) expect(drawn).not.toContain(word);
+  });
+});
+
+describe('documentBlocks', () => {
+  it('gives each node of the document’s content once, in order, the very objects', () => {
+    const a = paragraph(text('a'));
+    const b = node('unordered-list', [node('list-item', [paragraph(text('b'))])]);
+    const c = heading(2, text('c'));
+    const blocks = documentBlocks(document(a, null, 'loose', 3, [c], b, c));
+    expect(blocks).toHaveLength(3);
+    [a, b, c].forEach((expected, i) => expect(blocks[i]).toBe(expected));
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a node that is not a document', paragraph(text('x'))],
+    ['a document without content', { nodeType: 'document' }],
+    ['a document whose content is not a list', { nodeType: 'document', content: { nodeType: 'text' } }],
+    ['an array of nodes', [paragraph(text('x'))]],
+  ])('gives no nodes for %s', (_what, doc) => {
+    expect(documentBlocks(doc)).toEqual([]);
+  });
 });
 
 describe('documentMentions', () => {

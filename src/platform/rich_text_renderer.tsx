@@ -4,6 +4,10 @@
  * rule) and a mark-style table (mark type → weight, slant, underline). Types without a rule of the set
  * take the renderer's own default rule below; a type with neither draws nothing.
  *
+ * `RichText` draws a whole document. For a long one, `documentBlocks` gives its top-level nodes and
+ * `RichTextBlock` draws one of them exactly as `RichText` draws it in its place, so that a virtualised
+ * list can mount them one by one; lists and quotes nested in a top-level node stay inside it.
+ *
  * Documents come from outside the app, so the walk is bounded: every node is visited at most once, and
  * nodes nested deeper than `RICH_TEXT_MAX_DEPTH` below the document are left out (with everything inside
  * them). A node whose fields are missing or of the wrong type draws what it can.
@@ -301,6 +305,35 @@ class Walk {
   }
 }
 
+/**
+ * The top-level nodes of a document, in order: what `RichText` draws one below the other. Anything that is
+ * not a document (or has no content) has none.
+ */
+export function documentBlocks(document: unknown): readonly RichTextNode[] {
+  if (!isNode(document) || document.nodeType !== BLOCKS.DOCUMENT) return [];
+  return nodesOf(document.content);
+}
+
+/** `nodes` drawn as the top-level nodes of a document: at depth 1, whether all together or one by one. */
+function useTopLevelViews(nodes: readonly RichTextNode[], options: RichTextOptionSet): ReactNode[] {
+  return useMemo(() => new Walk(options).blocks(nodes, 1), [nodes, options]);
+}
+
+/** What the runs of a document read: its option set, and the default face they start from. */
+function InDocument({
+  options,
+  children,
+}: {
+  readonly options: RichTextOptionSet;
+  readonly children: ReactNode;
+}) {
+  return (
+    <OptionsContext.Provider value={options}>
+      <RunFace face={defaultFace}>{children}</RunFace>
+    </OptionsContext.Provider>
+  );
+}
+
 export type RichTextProps = {
   /** The document; anything that is not one draws an empty view. */
   readonly document: unknown;
@@ -310,17 +343,29 @@ export type RichTextProps = {
 
 /** Draws a document's top-level nodes in order, one below the other. */
 export function RichText({ document, options, testID }: RichTextProps): ReactElement {
-  const drawn = useMemo(() => {
-    if (!isNode(document) || document.nodeType !== BLOCKS.DOCUMENT) return [];
-    return new Walk(options).blocks(document.content, 1);
-  }, [document, options]);
+  const nodes = useMemo(() => documentBlocks(document), [document]);
+  const drawn = useTopLevelViews(nodes, options);
   return (
-    <OptionsContext.Provider value={options}>
-      <RunFace face={defaultFace}>
-        <View testID={testID}>{drawn}</View>
-      </RunFace>
-    </OptionsContext.Provider>
+    <InDocument options={options}>
+      <View testID={testID}>{drawn}</View>
+    </InDocument>
   );
+}
+
+export type RichTextBlockProps = {
+  /** One of the nodes `documentBlocks` gives for a document. */
+  readonly node: RichTextNode;
+  readonly options: RichTextOptionSet;
+};
+
+/**
+ * One top-level node of a document, drawn as `RichText` draws it among the others (same rules, same depth
+ * bound), with no view of its own around it.
+ */
+export function RichTextBlock({ node, options }: RichTextBlockProps): ReactElement {
+  const nodes = useMemo(() => [node], [node]);
+  const drawn = useTopLevelViews(nodes, options);
+  return <InDocument options={options}>{drawn}</InDocument>;
 }
 
 /**
