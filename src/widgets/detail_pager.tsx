@@ -16,10 +16,14 @@ import {
   Text,
   View,
   VirtualizedList,
+  type Insets,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointProp,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,6 +56,25 @@ type WithoutHeader = {
 
 export type DetailPagerProps = PagerProps & (WithHeader | WithoutHeader);
 
+/** What a page's vertical scroll view takes from the pager: where it stands, its room, its scroll reports. */
+export type PageScrollProps = {
+  /** Takes the scroll view (or what stands for it) when it is made, and null when it goes. */
+  readonly ref: (view: PageScroller | null) => void;
+  readonly testID: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly contentContainerStyle: StyleProp<ViewStyle>;
+  readonly contentOffset: PointProp | undefined;
+  readonly scrollIndicatorInsets: Insets;
+  readonly scrollEventThrottle: number;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onLayout: () => void;
+};
+
+/** What the pager asks of a page's scroll view: to show its content from an offset. */
+export type PageScroller = {
+  scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
+};
+
 type PagerProps = {
   /** Number of entries N; may change while the pager is open (the favourites pager removes entries). */
   entryCount: number;
@@ -62,8 +85,11 @@ type PagerProps = {
   /** A stable key for an entry, so a page keeps its identity when entries before it go away. */
   keyOf: (index: number) => string;
   /** The content of entry `index`'s page: a plain column; the pager wraps it in the page's own
-   *  vertical scroll view. */
-  renderPage: (index: number) => ReactElement;
+   *  vertical scroll view. One of this and `renderScrollPage` is given. */
+  renderPage?: (index: number) => ReactElement;
+  /** Entry `index`'s page as a vertical scroll view of its own, made with the pager's `scroll` props: a
+   *  virtualised list, say, which mounts only what is near the screen. */
+  renderScrollPage?: (index: number, scroll: PageScrollProps) => ReactElement;
   /** Told the entry index after every page change. */
   onIndexChange?: (index: number) => void;
   /** Whether this pager is the one on screen (its tab and page are focused): only then do the keyboard
@@ -160,9 +186,18 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
     initialIndex,
     keyOf,
     renderPage,
+    renderScrollPage,
     onIndexChange,
     active = true,
   } = props;
+  const drawPage = useMemo(
+    () =>
+      renderScrollPage ??
+      ((index: number, scroll: PageScrollProps) => (
+        <ScrollView {...scroll}>{renderPage?.(index)}</ScrollView>
+      )),
+    [renderPage, renderScrollPage],
+  );
   const withHeader = props.headerShown !== false;
   // The room the header takes above each page's content, and the part of it that folds away.
   const headerRoom = withHeader ? headerHeight : 0;
@@ -184,7 +219,7 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
 
   const [header] = useState(createHeaderLook);
   const listRef = useRef<VirtualizedList<number>>(null);
-  const pages = useRef(new Map<string, ScrollView>());
+  const pages = useRef(new Map<string, PageScroller>());
   const offsets = useRef(new Map<string, number>());
   const placement = useRef<Placement | null>(null);
   const currentKey = useRef<string | null>(null);
@@ -362,7 +397,7 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
     [header],
   );
 
-  const onPageMount = useCallback((key: string, view: ScrollView | null, startOffset: number) => {
+  const onPageMount = useCallback((key: string, view: PageScroller | null, startOffset: number) => {
     if (view === null) {
       pages.current.delete(key);
       return;
@@ -438,7 +473,7 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
         startOffset={opened && p === opening ? 0 : foldRoom}
         headerRoom={headerRoom}
         foldRoom={foldRoom}
-        renderPage={renderPage}
+        drawPage={drawPage}
         onPageMount={onPageMount}
         onPageLayout={onPageLayout}
         onPageScroll={onPageScroll}
@@ -454,7 +489,7 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
       opening,
       foldRoom,
       headerRoom,
-      renderPage,
+      drawPage,
       onPageMount,
       onPageLayout,
       onPageScroll,
@@ -467,7 +502,7 @@ export function DetailPager(props: DetailPagerProps): ReactElement {
   );
   const keyExtractor = useCallback((p: number) => pageKey(p), [pageKey]);
   // The list draws again whenever what its pages show may have changed.
-  const listData = useMemo(() => ({ pageCount, pageKey, renderPage }), [pageCount, pageKey, renderPage]);
+  const listData = useMemo(() => ({ pageCount, pageKey, drawPage }), [pageCount, pageKey, drawPage]);
 
   const arrows = count === 0 ? { back: false, forward: false } : pagerArrows(index, count);
   const name = count === 0 ? undefined : props.nameOf?.(index);
@@ -534,8 +569,8 @@ type PagerPageProps = {
   /** The room the header takes above the content, and the part of it that folds away. */
   readonly headerRoom: number;
   readonly foldRoom: number;
-  readonly renderPage: (index: number) => ReactElement;
-  readonly onPageMount: (key: string, view: ScrollView | null, startOffset: number) => void;
+  readonly drawPage: (index: number, scroll: PageScrollProps) => ReactElement;
+  readonly onPageMount: (key: string, view: PageScroller | null, startOffset: number) => void;
   readonly onPageLayout: (key: string) => void;
   readonly onPageScroll: (key: string, event: NativeScrollEvent) => void;
 };
@@ -554,7 +589,7 @@ const PagerPage = memo(function PagerPage({
   startOffset,
   headerRoom,
   foldRoom,
-  renderPage,
+  drawPage,
   onPageMount,
   onPageLayout,
   onPageScroll,
@@ -562,34 +597,53 @@ const PagerPage = memo(function PagerPage({
   const [start] = useState(startOffset);
   const laidOut = useRef(false);
   const ref = useCallback(
-    (view: ScrollView | null) => onPageMount(pageKey, view, start),
+    (view: PageScroller | null) => onPageMount(pageKey, view, start),
     [onPageMount, pageKey, start],
   );
+  const onLayout = useCallback(() => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    onPageLayout(pageKey);
+  }, [onPageLayout, pageKey]);
+  const scroll = useMemo<PageScrollProps>(
+    () => ({
+      ref,
+      testID: `detail-page-${pageKey}`,
+      style: { width, height },
+      // Always room to fold the title row away, however short the content.
+      contentContainerStyle: [styles.pageContent, { paddingTop: headerRoom, minHeight: height + foldRoom }],
+      contentOffset: start > 0 ? { x: 0, y: start } : undefined,
+      scrollIndicatorInsets: { top: headerRoom },
+      scrollEventThrottle: 16,
+      onScroll: (event) => onPageScroll(pageKey, event.nativeEvent),
+      onLayout,
+    }),
+    [ref, pageKey, width, height, headerRoom, foldRoom, start, onPageScroll, onLayout],
+  );
   // The content stays as it is when the page only comes into reach or goes out of it.
-  const content = useMemo(() => renderPage(entry), [renderPage, entry]);
+  const content = useMemo(
+    () => <DrawnPage draw={drawPage} entry={entry} scroll={scroll} />,
+    [drawPage, entry, scroll],
+  );
   return (
     <InertView inert={!shown} style={{ width, height }}>
-      <ScrollView
-        ref={ref}
-        testID={`detail-page-${pageKey}`}
-        style={{ width, height }}
-        // Always room to fold the title row away, however short the content.
-        contentContainerStyle={[styles.pageContent, { paddingTop: headerRoom, minHeight: height + foldRoom }]}
-        contentOffset={start > 0 ? { x: 0, y: start } : undefined}
-        scrollIndicatorInsets={{ top: headerRoom }}
-        scrollEventThrottle={16}
-        onScroll={(event) => onPageScroll(pageKey, event.nativeEvent)}
-        onLayout={() => {
-          if (laidOut.current) return;
-          laidOut.current = true;
-          onPageLayout(pageKey);
-        }}
-      >
-        {content}
-      </ScrollView>
+      {content}
     </InertView>
   );
 });
+
+/** A page's scroll view, as the pager's `drawPage` makes it. */
+function DrawnPage({
+  draw,
+  entry,
+  scroll,
+}: {
+  readonly draw: (index: number, scroll: PageScrollProps) => ReactElement;
+  readonly entry: number;
+  readonly scroll: PageScrollProps;
+}) {
+  return draw(entry, scroll);
+}
 
 type PagerHeaderProps = {
   readonly look: HeaderLookStore;
