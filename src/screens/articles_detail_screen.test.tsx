@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { VirtualizedList } from 'react-native';
+import { ScrollView, VirtualizedList } from 'react-native';
 
+import { ContentfulArticle, ContentfulText, type RichTextDocument } from '../models/contentful_article';
 import { testArticles } from '../test/article_fixtures';
 import { renderWithApp } from '../test/render';
+import { document, paragraph, text } from '../test/rich_text_fixtures';
 import { ArticlesDetailScreen } from './articles_detail_screen';
 
 const W = 390;
@@ -26,15 +28,16 @@ function settle() {
   act(() => jest.advanceTimersByTime(300));
 }
 
-async function openAt(startIndex: number) {
+async function openAt(startIndex: number, shown: ContentfulArticle[] = articles, strictMode = false) {
   const view = await renderWithApp(ArticlesDetailScreen, {
-    masterData: { articles },
+    strictMode,
+    masterData: { articles: shown },
     route: { name: 'ArticlesDetail', params: { startIndex }, below: 'Root' },
   });
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } };
   fireEvent(screen.getByTestId('detail-pager'), 'layout', layout);
   fireEvent(screen.getByTestId('detail-pager-list'), 'layout', layout);
-  fireEvent(screen.getByTestId('detail-pager-list'), 'contentSizeChange', W * articles.length, H);
+  fireEvent(screen.getByTestId('detail-pager-list'), 'contentSizeChange', W * shown.length, H);
   settle();
   return view;
 }
@@ -53,8 +56,10 @@ function swipeTo(page: number) {
 
 const list = () => screen.UNSAFE_getByType(VirtualizedList);
 /** The article drawn on the page of article `id`. */
+// Pages beside the one shown are mounted but hidden from screen readers: they count here too.
+const hidden = { includeHiddenElements: true } as const;
 const pageHeadline = (id: string) =>
-  within(screen.getByTestId(`detail-page-${id}`)).getByText(/^Article \d$/).props.children;
+  within(screen.getByTestId(`detail-page-${id}`, hidden)).getByText(/^Article \d$/, hidden).props.children;
 
 describe('ArticlesDetailScreen', () => {
   it.each([
@@ -95,5 +100,46 @@ describe('ArticlesDetailScreen', () => {
     expect(pageHeadline('a0')).toBe('Article 0');
     // The page keys are the articles' ids.
     expect(list().props.keyExtractor(2)).toBe('a2');
+  });
+
+  describe('beside an article of 10,000 paragraphs', () => {
+    const paragraphs = Array.from({ length: 10_000 }, (_, i) => paragraph(text(`p${i}`)));
+    const long = new ContentfulArticle(
+      'long',
+      'Article 9',
+      'Long',
+      'Report',
+      50,
+      [],
+      [new ContentfulText(document(...paragraphs) as unknown as RichTextDocument)],
+    );
+    const [before, after] = testArticles(2);
+    const shownParagraphs = (id: string) =>
+      within(screen.getByTestId(`detail-page-${id}`, hidden)).queryAllByText(/^p\d+$/, hidden).length;
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+
+    it.each([
+      ['', false],
+      [' (development checks on)', true],
+    ])(
+      'mounts only the first screen of the long one, and moving there shows it from its top%s',
+      async (_dev, strict) => {
+        await openAt(0, [before!, long, after!], strict);
+        act(() => jest.advanceTimersByTime(100));
+        expect(pageHeadline('long')).toBe('Article 9');
+        const mounted = shownParagraphs('long');
+        expect(mounted).toBeGreaterThan(0);
+        expect(mounted).toBeLessThan(50);
+
+        scrollTo.mockClear();
+        await swipeTo(1);
+        // The page's list is what the pager scrolls: to its top, at once.
+        const calls = scrollTo.mock.calls.filter(
+          (_, i) => (scrollTo.mock.contexts[i] as ScrollView).props.testID === 'detail-page-long',
+        );
+        expect(calls).toEqual([[expect.objectContaining({ y: 0, animated: false })]]);
+        expect(shownParagraphs('long')).toBeLessThan(50);
+      },
+    );
   });
 });

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { ScrollView } from 'react-native';
 
 import { MasterData } from '../models/master_data';
 import type { TabPageProps } from '../navigation/types';
 import { Article } from '../widgets/contentful/article';
-import { DetailPager } from '../widgets/detail_pager';
+import { DetailPager, type PageScrollProps } from '../widgets/detail_pager';
 
 /**
  * The article pager on the magazine tab's stack: one article a page, opened at `startIndex` of the
@@ -14,10 +15,16 @@ import { DetailPager } from '../widgets/detail_pager';
 export function ArticlesDetailScreen({ route }: TabPageProps<'MagazineTab', 'ArticlesDetail'>) {
   // The articles do not change after start-up.
   const articles = MasterData.articles;
-  const renderPage = useCallback(
-    (index: number) => {
+  // Each article is its page's scroll view: a list that mounts only the blocks near the screen, so the
+  // pages beside the one shown cost no more than their first screen.
+  const renderScrollPage = useCallback(
+    (index: number, scroll: PageScrollProps) => {
       const article = articles[index];
-      return article === undefined ? <></> : <Article article={article} />;
+      return article === undefined ? (
+        <ScrollView {...scroll} />
+      ) : (
+        <Article article={article} scroll={scroll} />
+      );
     },
     [articles],
   );
@@ -29,7 +36,7 @@ export function ArticlesDetailScreen({ route }: TabPageProps<'MagazineTab', 'Art
       entryCount={articles.length}
       initialIndex={route.params.startIndex}
       keyOf={keyOf}
-      renderPage={renderPage}
+      renderScrollPage={renderScrollPage}
       active={useIsFocused()}
     />
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import type { ComponentType } from 'react';
 
@@ -16,7 +16,7 @@ import {
 } from '../../models/contentful_article';
 import { settings } from '../../settings';
 import { renderWithApp } from '../../test/render';
-import { document, node, paragraph, text } from '../../test/rich_text_fixtures';
+import { document, heading, node, paragraph, text } from '../../test/rich_text_fixtures';
 import { colors } from '../../theme';
 import { Article, magazinePageUrl } from './article';
 import { CustomText } from './custom_text';
@@ -100,6 +100,34 @@ describe('Article._buildComponents', () => {
     ]);
     expect(new Set(views.map((v) => v.key)).size).toBe(blocks.length);
   });
+
+  it('gives running text one view per top-level node, the first and the last holding the margins', () => {
+    const nodes = [paragraph(text('one')), heading(2, text('two')), node('unordered-list')];
+    const long = new ContentfulText(asDocument(document(...nodes)));
+    const views = Article._buildComponents([quote, long, running]);
+    expect(views.map((v) => v.type)).toEqual([Quote, CustomText, CustomText, CustomText, CustomText]);
+    const parts = views.slice(1, 4).map((v) => v.props as { text: unknown; part: Record<string, unknown> });
+    expect(parts.map((p) => p.text)).toEqual([long, long, long]);
+    parts.forEach((p, i) => expect(p.part.node).toBe(nodes[i]));
+    expect(parts.map((p) => [p.part.first, p.part.last])).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
+    // The text after it is whole again.
+    expect((views[4]?.props as { part?: unknown }).part).toBeUndefined();
+    expect(new Set(views.map((v) => v.key)).size).toBe(views.length);
+  });
+
+  it.each<[string, ContentfulText]>([
+    ['an empty document', new ContentfulText(emptyDocument())],
+    ['a document without nodes', new ContentfulText(asDocument(document()))],
+    ['a document of one paragraph', running],
+  ])('draws a running text with %s as one whole view, its margins around it', (_what, block) => {
+    const views = Article._buildComponents([block]);
+    expect(views).toHaveLength(1);
+    expect(views[0]?.props).toEqual({ text: block });
+  });
 });
 
 describe('Article', () => {
@@ -171,6 +199,121 @@ describe('Article', () => {
       ...banner,
     ]);
     expect(pictures()).toEqual([]);
+  });
+
+  it('draws a text of several nodes node by node, in order, within the margins of one block', async () => {
+    await show(
+      article(
+        [],
+        [
+          new ContentfulText(asDocument(document(paragraph(text('One')), paragraph(text('Two'))))),
+          new ContentfulQuote('', 'Mara', says('Design that lasts'), false),
+        ],
+      ),
+    );
+    expect(outline()).toEqual([
+      '[article]',
+      ...header,
+      '[custom-text]',
+      'One',
+      '[custom-text]',
+      'Two',
+      '[quote]',
+      'Mara',
+      '<space 20>',
+      'Design that lasts',
+      ...banner,
+    ]);
+    const [first, second] = screen.getAllByTestId('custom-text');
+    expect(first).toHaveStyle({ marginTop: 20, marginHorizontal: 20 });
+    expect(second).toHaveStyle({ marginBottom: 20, marginHorizontal: 20 });
+  });
+
+  describe('of 10,000 paragraphs', () => {
+    const paragraphs = Array.from({ length: 10_000 }, (_, i) => paragraph(text(`p${i}`)));
+    const long = () =>
+      article(
+        [],
+        [new ContentfulText(asDocument(document(...paragraphs))), new ContentfulText(says('After the text'))],
+      );
+    /** The paragraphs mounted, by number. */
+    const mounted = () =>
+      outline()
+        .filter((line) => /^p\d+$/.test(line))
+        .map((line) => Number(line.slice(1)));
+
+    /** The view around a row that the list measures. */
+    type Instance = ReturnType<typeof screen.getByTestId>;
+    function measuredView(row: Instance): Instance {
+      for (let at = row.parent; at !== null; at = at.parent) {
+        if (typeof at.type === 'string' && typeof at.props.onLayout === 'function') return at;
+      }
+      throw new Error('no measured view around the row');
+    }
+
+    /** The text drawn inside a view. */
+    const textIn = (view: Instance): string =>
+      view.children.map((child) => (typeof child === 'string' ? child : textIn(child))).join('');
+
+    /**
+     * Reports the layout the platform would: the page 800 high, the header 300, every paragraph row 100
+     * high below it, and the list scrolled to `y`.
+     */
+    async function report(y: number) {
+      const list = screen.getByTestId('article');
+      const page = { width: 400, height: 800 };
+      const length = 300 + 10_001 * 100 + 400;
+      const at = (offset: number, height: number) => ({
+        nativeEvent: { layout: { x: 0, y: offset, width: 400, height } },
+      });
+      const rows = screen.getAllByTestId('custom-text').map((row) => ({
+        view: measuredView(row),
+        n: Number(/^p(\d+)$/.exec(textIn(row))?.[1] ?? 10_000),
+      }));
+      // All in one go, as one frame of the platform's reports.
+      act(() => {
+        list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...page } } });
+        list.props.onContentSizeChange(page.width, length);
+        measuredView(screen.getByTestId('article-header')).props.onLayout(at(0, 300));
+        for (const { view, n } of rows) view.props.onLayout(at(300 + n * 100, 100));
+      });
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: page,
+          contentSize: { width: 400, height: length },
+        },
+      });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+
+    it('mounts only the paragraphs of its first screen, below the header, with the banner', async () => {
+      await show(long());
+      await report(0);
+      const shown = mounted();
+      expect(shown[0]).toBe(0);
+      expect(shown).toEqual(shown.map((_, i) => i));
+      // The screen holds five of them; at most a few more are there.
+      expect(shown.length).toBeGreaterThanOrEqual(5);
+      expect(shown.length).toBeLessThan(20);
+      expect(screen.queryByText('After the text')).toBeNull();
+      expect(outline().slice(0, header.length + 1)).toEqual(['[article]', ...header]);
+      expect(screen.getByRole('button', { name: 'Ostrel MAGAZINE' })).toBeOnTheScreen();
+    });
+
+    it('mounts what scrolling brings near, and lets go of what is far behind', async () => {
+      await show(long());
+      await report(0);
+      // Far down, in steps a reader's scrolling would report.
+      for (let y = 800; y <= 600_000; y += 50_000) await report(y);
+      await report(600_000);
+      const shown = mounted();
+      // Paragraph 6000 stands at 300 + 600,000: on screen, with the ones near it.
+      expect(shown).toEqual(expect.arrayContaining([5998, 5999, 6000, 6001, 6002]));
+      // The first ones stay for a quick way back to the top; what lies between has gone.
+      expect(shown.filter((p) => p >= 100 && p < 5000)).toEqual([]);
+      expect(shown.length).toBeLessThan(400);
+    });
   });
 
   it('writes the article type in capitals', async () => {
