@@ -607,7 +607,8 @@ function longParagraphText(n) {
 /**
  * The three articles of the article benchmark, newest first: one of a single paragraph, a small one of
  * three paragraphs, and next to it (in date order) one of `paragraphs` paragraphs of running text, with a
- * heading and a link every hundred paragraphs. No pictures, so what they cost is their text.
+ * heading before every hundredth paragraph and a link in the fiftieth of every hundred. No pictures, so
+ * what they cost is their text.
  */
 export function longArticles({
   paragraphs,
@@ -619,8 +620,8 @@ export function longArticles({
   const { textBlock, article } = entryBuilders(DEFAULT_PICTURE_ORIGIN);
   const body = [];
   for (let n = 1; n <= paragraphs; n++) {
-    if (n % 100 === 0) {
-      body.push(h(2, `Part ${n / 100}`));
+    if (n % 100 === 0) body.push(h(2, `Part ${n / 100}`));
+    if (n % 100 === 50) {
       body.push(
         p(
           `${longParagraphStart(n)} More on `,
