@@ -4,8 +4,9 @@
 // 10,000 paragraphs. For each, the time from the tap on its list entry to the first frame with the
 // article's first screen drawn (its headline and its first paragraph, on the page the pager shows), and
 // the longest main-thread task from the tap until the pager has come to rest ('longtask' entries, which
-// the browser reports from 50 ms on; 0 means none). Medians of several openings, and the opening times as
-// ratios to the one-paragraph article's. The web build is the browser tests' one (built when missing).
+// the browser reports from 50 ms on: 0 in the JSON, "under 50" in the table, means none). Medians of
+// several openings, and the opening times as ratios to the one-paragraph article's. The web build is the
+// browser tests' one (built when missing).
 //
 //   npm run bench:article             a table
 //   npm run bench:article -- --json   one line holding a JSON object
@@ -27,6 +28,8 @@ if (!Number.isInteger(paragraphs) || paragraphs < 1) {
 
 /** How long after the first screen the pager may still be mounting its neighbours. */
 const SETTLE_MS = 1500;
+/** The browser reports main-thread tasks from this long on ('longtask'); 0 stands for none. */
+const LONG_TASK_FLOOR_MS = 50;
 
 // The stand-in's three articles, newest first: their place in the list, page id, headline, first words.
 const served = longArticles({ paragraphs }).map((article, place) => ({
@@ -141,26 +144,28 @@ async function main() {
         long_longest_task_ms: round(median(tasks.get(long))),
         neighbour_longest_task_ms: round(median(tasks.get(neighbour))),
         longest_task_max_ms: round(Math.max(...[...tasks.values()].flat())),
+        long_task_floor_ms: LONG_TASK_FLOOR_MS,
       };
       if (json) {
         console.log(JSON.stringify(result));
         return;
       }
+      const task = (ms) => (ms === 0 ? `under ${LONG_TASK_FLOOR_MS}` : String(ms));
       console.log('');
       console.log('| article | open (ms) | ratio to one paragraph | longest task (ms) |');
       console.log('|---|---|---|---|');
       console.log(
-        `| one paragraph | ${result.one_paragraph_open_ms} | 1 | ${result.one_paragraph_longest_task_ms} |`,
+        `| one paragraph | ${result.one_paragraph_open_ms} | 1 | ${task(result.one_paragraph_longest_task_ms)} |`,
       );
       console.log(
-        `| ${paragraphs} paragraphs | ${result.long_open_ms} | ${result.long_open_ratio} | ${result.long_longest_task_ms} |`,
+        `| ${paragraphs} paragraphs | ${result.long_open_ms} | ${result.long_open_ratio} | ${task(result.long_longest_task_ms)} |`,
       );
       console.log(
-        `| its small neighbour | ${result.neighbour_open_ms} | ${result.neighbour_open_ratio} | ${result.neighbour_longest_task_ms} |`,
+        `| its small neighbour | ${result.neighbour_open_ms} | ${result.neighbour_open_ratio} | ${task(result.neighbour_longest_task_ms)} |`,
       );
       console.log('');
       console.log(
-        `Longest task of all openings: ${result.longest_task_max_ms} ms (medians of ${runs} runs).`,
+        `Longest task of all openings: ${task(result.longest_task_max_ms)} ms; the rest are medians of ${runs} runs.`,
       );
       console.log('Goals: both ratios at most 2, no task over 100 ms.');
     },
