@@ -620,7 +620,7 @@ export function longArticles({
   const { textBlock, article } = entryBuilders(DEFAULT_PICTURE_ORIGIN);
   const body = [];
   for (let n = 1; n <= paragraphs; n++) {
-    if (n % 100 === 0) body.push(h(2, `Part ${n / 100}`));
+    if (n % 100 === 0) body.push(h(2, `Chapter ${n / 100}`));
     if (n % 100 === 50) {
       body.push(
         p(
