@@ -175,14 +175,19 @@ async function checkScreen(page, findings, where, shot) {
   // Pictures and fonts arrive, shimmers fade.
   await page.waitForTimeout(800);
   await saveScreenshot(page, shot);
+  await checkTexts(page, findings, where);
+  const problems = await accessibilityProblems(page, where);
+  if (problems !== null) findings.push(problems);
+}
+
+/** The texts of `checkScreen` alone: past the window's edges, out of their box, or broken needlessly. */
+async function checkTexts(page, findings, where) {
   const { past, outOfBox, broken } = await textsOutOfPlace(page);
   for (const { text, left, right } of past) {
     findings.push(`${where}: "${text}…" lies past the window's edges, from x = ${left} to ${right}`);
   }
   for (const text of outOfBox) findings.push(`${where}: "${text}…" runs out of the box it stands in`);
   for (const word of broken) findings.push(`${where}: "${word}" is broken though it fits its box`);
-  const problems = await accessibilityProblems(page, where);
-  if (problems !== null) findings.push(problems);
 }
 
 /** Waits until the pager on screen rests on one page, and returns that page. */
@@ -197,9 +202,15 @@ async function restingPage(page) {
     }
     return ids.length === 1 ? ids[0] : null;
   };
-  const id = await eventually(atRest, 'the pager to come to rest', 10_000);
-  await page.waitForTimeout(300);
-  assert.equal(await atRest(), id, 'the pager stays on its page');
+  // At rest on the same page twice, 300 ms apart: a page move (200 ms) that has just been asked for may
+  // not have started at the first look.
+  const steady = async () => {
+    const first = await atRest();
+    if (first === null) return null;
+    await page.waitForTimeout(300);
+    return (await atRest()) === first ? first : null;
+  };
+  const id = await eventually(steady, 'the pager to come to rest on one page', 10_000);
   return page.locator(visible(`[data-testid="${id}"]`));
 }
 
@@ -318,20 +329,20 @@ describe('long words', () => {
     await entry.click();
     const article = await restingPage(page);
     await article.getByText(ARTICLE_HEADLINE, { exact: true }).waitFor({ state: 'visible' });
-    // Every kind of block is drawn, with the long words the fixture put in.
-    for (const tag of [
-      'TextAAA',
-      'QuoteNameB',
-      'QuoteBAB',
-      'PairXHeadlineC',
-      'CaptionDAA',
-      'RelatedTitleE',
-    ]) {
-      const count = await article.getByText(longWord(`Article${tag}`), { exact: true }).count();
-      assert.ok(count >= 1, `the article shows the long word of ${tag}`);
-    }
+    // Every kind of block is drawn, with the long words the fixture put in. The article mounts its blocks
+    // as they come near the screen: each is looked for as the article is read down to its banner, and
+    // every screen on the way is checked.
+    const tags = ['TextAAA', 'QuoteNameB', 'QuoteBAB', 'PairXHeadlineC', 'CaptionDAA', 'RelatedTitleE'];
+    const seen = new Set();
+    const look = async () => {
+      for (const tag of tags) {
+        if (seen.has(tag)) continue;
+        const count = await article.getByText(longWord(`Article${tag}`), { exact: true }).count();
+        if (count >= 1) seen.add(tag);
+      }
+    };
     await checkScreen(page, findings, 'article', 'long-words-10-article-01');
-    // Read down to the banner, screen by screen, for the pictures.
+    await look();
     for (let shot = 2; shot <= 30; shot++) {
       const moved = await article.evaluate((node) => {
         const before = node.scrollTop;
@@ -341,7 +352,14 @@ describe('long words', () => {
       if (moved <= 0) break;
       await page.waitForTimeout(600);
       await saveScreenshot(page, `long-words-10-article-${String(shot).padStart(2, '0')}`);
+      await checkTexts(page, findings, `article, screen ${shot}`);
+      await look();
     }
+    assert.deepEqual(
+      tags.filter((tag) => !seen.has(tag)),
+      [],
+      'the article shows the long word of every kind of block',
+    );
     await checkScreen(page, findings, 'article, at its end', 'long-words-11-article-end');
   });
 });
