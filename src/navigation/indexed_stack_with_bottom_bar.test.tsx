@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FB } from '../firebase';
 import { renderWithApp } from '../test/render';
@@ -58,8 +59,19 @@ jest.mock('./tab_pages', () => {
   };
 });
 
-function renderShell() {
-  return renderWithApp(IndexedStackWithBottomBar, { route: { name: 'Shell' } });
+// The tab view ends each tab change (the first one on mount too) with a state update 32 ms after its
+// animation; waiting for it inside act keeps that update from landing outside the test's act scope.
+const settleTabs = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+async function renderShell() {
+  const rendered = await renderWithApp(IndexedStackWithBottomBar, { route: { name: 'Shell' } });
+  await settleTabs();
+  return rendered;
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => fireEvent.press(element));
+  await settleTabs();
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -121,7 +133,7 @@ describe('IndexedStackWithBottomBar', () => {
     fireEvent.press(screen.getByText('Winners open'));
     expect(await screen.findByText('a page above the root')).toBeTruthy();
 
-    fireEvent.press(tab('Settings'));
+    await press(tab('Settings'));
     expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['Settings']);
     const settingsRoot = await screen.findByText(/^Settings root #\d+, taps 0$/);
     expect(settingsRoot).toBeTruthy();
@@ -130,7 +142,7 @@ describe('IndexedStackWithBottomBar', () => {
 
     // The winners page is still open off screen until the winners icon is tapped.
     expect(screen.getAllByText('a page above the root', { includeHiddenElements: true })).toHaveLength(1);
-    fireEvent.press(tab('Winners'));
+    await press(tab('Winners'));
     await waitFor(() =>
       expect(screen.queryAllByText('a page above the root', { includeHiddenElements: true })).toHaveLength(0),
     );
@@ -139,7 +151,7 @@ describe('IndexedStackWithBottomBar', () => {
 
     // Settings kept its state while hidden; tapping it again resets it.
     expect(screen.getByText(/^Settings root #\d+, taps 1$/, { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(tab('Settings'));
+    await press(tab('Settings'));
     expect(await screen.findByText(/^Settings root #\d+, taps 0$/)).toBeTruthy();
   });
 
@@ -155,14 +167,14 @@ describe('IndexedStackWithBottomBar', () => {
         return !hidden;
       });
     expect(withinReach()).toEqual(['WinnersTab']);
-    const steps: [press: () => void, shown: string][] = [
-      [() => fireEvent.press(tab('Settings')), 'SettingsTab'],
-      [() => fireEvent.press(tab('Favorites')), 'FavoritesTab'],
-      [() => fireEvent.press(screen.getByText('Favorites explore')), 'WinnersTab'],
-      [() => fireEvent.press(tab('Magazine')), 'MagazineTab'],
+    const steps: [target: () => ReactTestInstance, shown: string][] = [
+      [() => tab('Settings'), 'SettingsTab'],
+      [() => tab('Favorites'), 'FavoritesTab'],
+      [() => screen.getByText('Favorites explore'), 'WinnersTab'],
+      [() => tab('Magazine'), 'MagazineTab'],
     ];
-    for (const [press, shown] of steps) {
-      await act(async () => press());
+    for (const [target, shown] of steps) {
+      await press(target());
       expect(withinReach()).toEqual([shown]);
     }
   });
@@ -173,9 +185,9 @@ describe('IndexedStackWithBottomBar', () => {
     fireEvent.press(screen.getByText('Winners tap'));
     fireEvent.press(screen.getByText('Winners open'));
     await screen.findByText('a page above the root');
-    fireEvent.press(tab('Favorites'));
+    await press(tab('Favorites'));
     await screen.findByText(/^Favorites root/);
-    await act(async () => fireEvent.press(screen.getByText('Favorites explore')));
+    await press(screen.getByText('Favorites explore'));
     expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual(['Winners']);
     expect(screen.getByText('a page above the root')).toBeTruthy();
     expect(screen.getByText('Winners root #1, taps 1', { includeHiddenElements: true })).toBeTruthy();
