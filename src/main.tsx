@@ -17,7 +17,7 @@ import { FB } from './firebase';
 import { holdLaunchScreen, releaseLaunchScreen, scheduleLaunchScreenRelease } from './launch_screen';
 import { LocalNotifications } from './local_notifications';
 import { MasterData } from './models/master_data';
-import { RootNavigator } from './navigation/root_navigator';
+import { prepareFirstScreen, RootNavigator } from './navigation/root_navigator';
 import { setDocumentLanguage } from './platform/app_platform';
 import { startLoadingFonts, useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/gesture_root';
@@ -132,6 +132,9 @@ async function openPreferences(): Promise<{ preferences: PreferenceStore; showIn
  * the state objects; then `show` puts up the app root (or, when the data cannot be read, a plain page).
  */
 export async function startUp(show: (tree: ReactNode) => void): Promise<void> {
+  // The browser fetches the code of the screens after the intro apart: a start whose first screen is one
+  // of them asks for it now, while the data is read.
+  prepareFirstScreen(() => PreferenceStore.getInstance().getBool(PreferenceKeys.introShown));
   // In the browser each step runs in a turn of its own (the first ones load much of the app's code).
   const steps = new WorkSlices();
   await steps.pause();

@@ -1,69 +1,19 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { IndexedStackWithBottomBar } from './indexed_stack_with_bottom_bar';
 import { IntroScreen } from '../screens/intro_screen';
-import { WinnerFiltersScreen } from '../screens/winner_filters_screen';
-import { WelcomeScreen } from '../screens/welcome_screen';
 import { settings } from '../settings';
 import { appTheme, colors } from '../theme';
-import { routePaths, type RootStackParamList } from './types';
+import { linking } from './linking';
+import { laterRootScreens, useLaterScreensWhenIdle } from './root_screens';
+import type { RootStackParamList } from './types';
+
+export { linking, parseStartIndex } from './linking';
+export { prepareFirstScreen } from './root_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Web addresses and app links of the screens; a pager address opens above its tab's root. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/')],
-  config: {
-    screens: {
-      Intro: routePaths.Intro,
-      Welcome: routePaths.Welcome,
-      WinnerFilters: routePaths.WinnerFilters,
-      Shell: {
-        path: routePaths.Shell,
-        screens: {
-          WinnersTab: {
-            path: '',
-            // An address of a pager opens it above the tab's root, so closing it shows the root.
-            initialRouteName: 'Root',
-            screens: {
-              Root: '',
-              // A position of the winners list; anything that is not a whole number opens the first.
-              WinnersDetail: { path: 'entry/:startIndex', parse: { startIndex: parseStartIndex } },
-            },
-          },
-          InspirationTab: { path: 'inspiration', screens: { Root: '' } },
-          FavoritesTab: {
-            path: 'favorites',
-            initialRouteName: 'Root',
-            screens: {
-              Root: '',
-              FavoritesDetail: { path: 'entry/:startIndex', parse: { startIndex: parseStartIndex } },
-            },
-          },
-          MagazineTab: {
-            path: 'magazine',
-            initialRouteName: 'Root',
-            screens: {
-              Root: '',
-              // A position of the magazine's articles; anything that is not a whole number opens the first.
-              ArticlesDetail: { path: 'article/:startIndex', parse: { startIndex: parseStartIndex } },
-            },
-          },
-          SettingsTab: { path: 'settings', screens: { Root: '' } },
-        },
-      },
-    },
-  },
-};
-
-/** A page position from an address: a whole decimal number, else 0 (the pager keeps it in its list). */
-export function parseStartIndex(text: string): number {
-  return /^\d{1,9}$/.test(text) ? Number(text) : 0;
-}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -79,6 +29,7 @@ const navigationTheme: Theme = {
 
 /** The app's root stack: the intro or the tab shell first; the welcome screen under its own route. */
 export function RootNavigator({ showIntro }: { showIntro: boolean }) {
+  useLaterScreensWhenIdle();
   useEffect(() => {
     void SystemUI.setBackgroundColorAsync(appTheme.systemColor).catch(() => undefined);
   }, []);
@@ -93,14 +44,10 @@ export function RootNavigator({ showIntro }: { showIntro: boolean }) {
         screenOptions={{ headerShown: false }}
       >
         <Stack.Screen name="Intro" component={IntroScreen} />
-        <Stack.Screen
-          name="Shell"
-          component={IndexedStackWithBottomBar}
-          options={{ gestureEnabled: false }}
-        />
+        <Stack.Screen name="Shell" component={laterRootScreens.Shell} options={{ gestureEnabled: false }} />
         <Stack.Screen
           name="WinnerFilters"
-          component={WinnerFiltersScreen}
+          component={laterRootScreens.WinnerFilters}
           // A full page above the shell and its bottom bar, with the platform's standard transition; the
           // system back (and the browser's) closes it without applying.
           options={{
@@ -109,7 +56,7 @@ export function RootNavigator({ showIntro }: { showIntro: boolean }) {
             contentStyle: { backgroundColor: colors.lightGrey },
           }}
         />
-        <Stack.Screen name="Welcome" component={WelcomeScreen} />
+        <Stack.Screen name="Welcome" component={laterRootScreens.Welcome} />
       </Stack.Navigator>
     </NavigationContainer>
   );
