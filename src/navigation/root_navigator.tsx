@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
@@ -8,12 +7,10 @@ import { settings } from '../settings';
 import { appTheme, colors } from '../theme';
 import { linking } from './linking';
 import { laterRootScreens, useLaterScreensWhenIdle } from './root_screens';
-import type { RootStackParamList } from './types';
+import { RootStack as Stack } from './root_stack';
 
 export { linking, parseStartIndex } from './linking';
 export { prepareFirstScreen } from './root_screens';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
