@@ -191,6 +191,23 @@ describe('finishing a web export', () => {
     await assert.rejects(finishWebExport(none.dir), /names no shipped data file/);
   });
 
+  test('finishes an app that ships no data files: the compile hint and the copies, index.html as it was', async () => {
+    const { dir } = makeExport({ dataFiles: [], bundleNames: [] });
+    const htmlPath = join(dir, 'index.html');
+    // A plain Expo page: no reader of data files.
+    writeFileSync(htmlPath, readFileSync(htmlPath, 'utf8').replace(/<script>window[^<]*<\/script>/, ''));
+    const page = readFileSync(htmlPath, 'utf8');
+    const bundle = join(dir, `_expo/static/js/web/index-${BUNDLE_HASH}.js`);
+
+    const result = await finishWebExport(dir, { earlyReads: false });
+
+    assert.equal(readFileSync(htmlPath, 'utf8'), page);
+    assert.deepEqual(result.earlyReads, []);
+    assert.ok(readFileSync(bundle, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+    assert.equal(brotliDecompressSync(readFileSync(`${htmlPath}.br`)).toString(), page);
+    assert.ok(existsSync(`${bundle}.gz`));
+  });
+
   test('runs from the command line on a folder', () => {
     const { dir } = makeExport();
     const output = execFileSync(process.execPath, [SCRIPT, dir], { encoding: 'utf8' });

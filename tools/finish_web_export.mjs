@@ -177,11 +177,13 @@ async function eachLimited(items, limit, work) {
  * bundles it loads at start, then the compressed copies of every text file (index.html with its early
  * reads included). Fails when index.html is missing or has no reader of the data files, when the bundle
  * names no shipped data file or names one the export does not hold, and when index.html loads a bundle
- * the export does not hold.
+ * the export does not hold. `earlyReads: false` finishes an export of an app that ships no data files
+ * (the blank app `npm run bench:lighthouse` measures beside this one): the compile hint and the copies
+ * alone, index.html left as it is.
  * Resolves to `{ earlyReads, hinted, compressed: { files, raw, gzip, br } }` (sizes in bytes, summed;
  * `hinted`: the bundles given the compile hint, as paths inside `dir`).
  */
-export async function finishWebExport(dir) {
+export async function finishWebExport(dir, { earlyReads = true } = {}) {
   const root = resolve(dir);
   const indexPath = join(root, 'index.html');
   const html = await readFile(indexPath, 'utf8').catch(() => {
@@ -189,8 +191,8 @@ export async function finishWebExport(dir) {
   });
 
   const prefix = sitePrefix(html);
-  const addresses = await dataAddresses(root);
-  if (addresses.length === 0) {
+  const addresses = earlyReads ? await dataAddresses(root) : [];
+  if (earlyReads && addresses.length === 0) {
     throw new Error(`the bundle in ${join(root, BUNDLE_DIR)} names no shipped data file`);
   }
   for (const address of addresses) {
@@ -199,7 +201,7 @@ export async function finishWebExport(dir) {
     const info = file.startsWith(root + sep) ? await stat(file).catch(() => null) : null;
     if (!info?.isFile()) throw new Error(`the bundle names ${address}, which the export does not hold`);
   }
-  await writeFile(indexPath, withEarlyReads(html, addresses));
+  if (earlyReads) await writeFile(indexPath, withEarlyReads(html, addresses));
   const bundles = startupBundles(html, root, prefix);
   for (const bundle of bundles) await addCompileHint(bundle);
 

@@ -1,18 +1,24 @@
-// `npm run bench:lighthouse`: Lighthouse on the demo build, as a first-time visitor on a phone.
+// `npm run bench:lighthouse`: Lighthouse on the demo build, as a first-time visitor on a phone, side by
+// side with a blank Expo app.
 //
-// Builds the web app as `npm run demo` does (against the local stand-ins, into dist/demo), serves it on
-// loopback beside the stand-ins, and runs Lighthouse on it several times, each in a Chromium of its own
-// with a fresh profile (a first visit: the intro shows): the default mobile settings (a mid-range phone,
-// simulated slow 4G and CPU), the performance, accessibility and best-practices categories. Prints the
-// median of each score and of First Contentful Paint, Largest Contentful Paint and Total Blocking Time;
-// the reports of the runs are kept in dist/lighthouse/.
+// Lighthouse's blocking time depends on the machine it runs on, so the app is measured against a blank
+// app of the same Expo SDK, react-native-web and react-dom (tools/blank_app: one text on a view), in the
+// same run. Both are built (the app as `npm run demo` builds it, against the local stand-ins, into
+// dist/demo; the blank app into dist/blank), finished (tools/finish_web_export.mjs) and served alike
+// (tools/static_server.mjs, on loopback), and Lighthouse runs on them in turn, blank app first (blank,
+// app, blank, app, ...), each run in a Chromium of its own with a fresh profile (a first visit: the app
+// shows its intro): the default mobile settings (a mid-range phone, simulated slow 4G and CPU), the
+// performance, accessibility and best-practices categories. Prints, for each, every run and the medians
+// of the scores and of First Contentful Paint, Largest Contentful Paint and Total Blocking Time; then
+// the start-up JS of both (tools/bundle_size.mjs) and the ratios app / blank of the median blocking time
+// and of the start-up JS. The reports of the runs are kept in dist/lighthouse/.
 //
-//   npm run bench:lighthouse                  build, then three runs
-//   npm run bench:lighthouse -- --no-build    the last demo build again (its stand-ins on the same ports)
+//   npm run bench:lighthouse                  build both, then three runs of each
+//   npm run bench:lighthouse -- --no-build    the last builds again (the app's stand-ins on the same ports)
 //   npm run bench:lighthouse -- --runs 5      more runs
-//   npm run bench:lighthouse -- --json        one JSON line instead of the table
+//   npm run bench:lighthouse -- --json        one JSON line instead of the tables
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +28,8 @@ import { parseArgs } from 'node:util';
 import lighthouse from 'lighthouse';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { buildBlankApp } from './blank_app/build.mjs';
+import { measureExport } from './bundle_size.mjs';
 import { startStaticServer } from './static_server.mjs';
 import {
   buildWebApp,
@@ -36,6 +44,7 @@ const fromLighthouse = createRequire(createRequire(import.meta.url).resolve('lig
 const chromeLauncher = await import(pathToFileURL(fromLighthouse.resolve('chrome-launcher')).href);
 
 const BUILD_DIR = join(PROJECT_ROOT, 'dist', 'demo');
+const BLANK_BUILD_DIR = join(PROJECT_ROOT, 'dist', 'blank');
 const REPORT_DIR = join(PROJECT_ROOT, 'dist', 'lighthouse');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = {
@@ -89,7 +98,7 @@ function medianFigures(runs) {
 }
 
 /** One Lighthouse run in a Chromium of its own, with a profile made for it and removed afterwards. */
-async function runOnce(url, chromePath, index) {
+async function runOnce(url, chromePath, reportName) {
   const profile = mkdtempSync(join(tmpdir(), 'kavimo-lighthouse-profile-'));
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
   // Chromium refuses to start as root with its sandbox on; ordinary users keep the sandbox.
@@ -111,8 +120,8 @@ async function runOnce(url, chromePath, index) {
     const { lhr, report } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     mkdirSync(REPORT_DIR, { recursive: true });
-    writeFileSync(join(REPORT_DIR, `run-${index + 1}.html`), report);
-    writeFileSync(join(REPORT_DIR, `run-${index + 1}.json`), JSON.stringify(lhr));
+    writeFileSync(join(REPORT_DIR, `${reportName}.html`), report);
+    writeFileSync(join(REPORT_DIR, `${reportName}.json`), JSON.stringify(lhr));
     return figuresOf(lhr);
   } finally {
     chrome.kill();
@@ -145,44 +154,102 @@ function table(runs, middle) {
     .join('\n');
 }
 
+/** `numerator / denominator` to two places, or null when either is missing or the denominator is 0. */
+function ratio(numerator, denominator) {
+  if (typeof numerator !== 'number' || typeof denominator !== 'number' || denominator === 0) return null;
+  return Math.round((numerator / denominator) * 100) / 100;
+}
+
+/** What the review asks of the app: scores, and the ratios to the blank app. */
+const GOALS = {
+  performance: { atLeast: 0.95 },
+  accessibility: { atLeast: 1 },
+  tbtRatio: { atMost: 1.25 },
+  startUpJsRatio: { atMost: 3 },
+};
+
+function goalText(name, value) {
+  const goal = GOALS[name];
+  if (value === null) return '-';
+  const met = goal.atLeast !== undefined ? value >= goal.atLeast : value <= goal.atMost;
+  const bound = goal.atLeast !== undefined ? `≥ ${goal.atLeast.toFixed(2)}` : `≤ ${goal.atMost.toFixed(2)}`;
+  return `${value.toFixed(2)} (goal ${bound}: ${met ? 'met' : 'not met'})`;
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
 async function main() {
   const { build, json, runs } = options();
   const log = (text) => {
     if (!json) console.log(text);
   };
   const previous = build ? null : readBuildRecord(BUILD_DIR);
-  if (!build && !previous) {
+  if (!build && (!previous || !existsSync(join(BLANK_BUILD_DIR, 'index.html')))) {
     throw new Error(
-      `there is no earlier build in ${BUILD_DIR}: run "npm run bench:lighthouse" without --no-build`,
+      `there is no earlier build in ${BUILD_DIR} and ${BLANK_BUILD_DIR}: ` +
+        'run "npm run bench:lighthouse" without --no-build',
     );
   }
   const chromePath = await findChromium();
   const standIns = await startStandIns(standInOptionsFor(previous));
-  let app = null;
+  const servers = [];
   try {
     if (build) {
+      log(`Building the blank app into ${BLANK_BUILD_DIR} ...`);
+      await buildBlankApp({ outputDir: BLANK_BUILD_DIR });
       log(`Building the web app into ${BUILD_DIR} ...`);
       await buildWebApp({ outputDir: BUILD_DIR, record: standIns.record });
     }
-    app = await startStaticServer({ root: BUILD_DIR, port: 0 });
-    const url = `${app.url}/`;
-    log(`Lighthouse ${runs}× on ${url} (mobile, simulated throttling; Chromium ${chromePath})`);
-    const results = [];
+    const subjects = [];
+    for (const [name, root] of [
+      ['blank', BLANK_BUILD_DIR],
+      ['app', BUILD_DIR],
+    ]) {
+      const server = await startStaticServer({ root, port: 0 });
+      servers.push(server);
+      subjects.push({ name, url: `${server.url}/`, startUpJs: measureExport(root).initial, results: [] });
+    }
+    log(`Lighthouse ${runs}× on each, in turn (mobile, simulated throttling; Chromium ${chromePath})`);
+    for (const subject of subjects) log(`  ${subject.name}: ${subject.url}`);
     for (let i = 0; i < runs; i++) {
-      results.push(await runOnce(url, chromePath, i));
-      log(`  run ${i + 1} done`);
+      for (const subject of subjects) {
+        subject.results.push(await runOnce(subject.url, chromePath, `${subject.name}-run-${i + 1}`));
+        log(`  ${subject.name} run ${i + 1} done`);
+      }
     }
-    const middle = medianFigures(results);
+    for (const subject of subjects) subject.median = medianFigures(subject.results);
+    const [blank, app] = subjects;
+    const ratios = {
+      tbt: ratio(app.median.tbtMs, blank.median.tbtMs),
+      startUpJs: ratio(app.startUpJs.gzip, blank.startUpJs.gzip),
+    };
     if (json) {
-      console.log(JSON.stringify({ url, runs: results.length, median: middle, each: results }));
-    } else {
-      log('');
-      log(table(results, middle));
-      log('');
-      log(`Reports: ${REPORT_DIR}`);
+      const summary = (subject) => ({
+        url: subject.url,
+        median: subject.median,
+        each: subject.results,
+        startUpJsGzip: subject.startUpJs.gzip,
+        startUpJsRaw: subject.startUpJs.raw,
+      });
+      console.log(JSON.stringify({ runs, blank: summary(blank), app: summary(app), ratios, goals: GOALS }));
+      return;
     }
+    for (const subject of subjects) {
+      log('');
+      log(
+        `${subject.name} (start-up JS ${kib(subject.startUpJs.gzip)} gzip, ${kib(subject.startUpJs.raw)} raw)`,
+      );
+      log(table(subject.results, subject.median));
+    }
+    log('');
+    log(`app performance            ${goalText('performance', app.median.performance)}`);
+    log(`app accessibility          ${goalText('accessibility', app.median.accessibility)}`);
+    log(`TBT app / blank            ${goalText('tbtRatio', ratios.tbt)}  (medians)`);
+    log(`start-up JS app / blank    ${goalText('startUpJsRatio', ratios.startUpJs)}  (gzip)`);
+    log('');
+    log(`Reports: ${REPORT_DIR}`);
   } finally {
-    await Promise.allSettled([standIns.close(), app?.close()]);
+    await Promise.allSettled([standIns.close(), ...servers.map((server) => server.close())]);
   }
 }
 
