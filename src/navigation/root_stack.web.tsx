@@ -15,13 +15,14 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { InertView } from '../platform/inert_view';
 import type * as PhoneStack from './root_stack';
 
 /**
  * The root stack in the browser. It has the platform stack's router, actions, options and types, and
  * draws its routes as the platform stack does on the web (which has no page animations there): every
  * route of the stack stays mounted, one above the other, and only the top one is shown; the routes below
- * it are not drawn and are hidden from screen readers. A transparent presentation (a modal over the page
+ * it are not drawn and are out of reach of screen readers and the keyboard. A transparent presentation (a modal over the page
  * below) keeps the pages under it drawn, as the platform stack does.
  *
  * Unlike the platform stack, it draws no header: the app's root screens show none (`headerShown: false`),
@@ -88,7 +89,9 @@ function RootStackNavigator({
               TRANSPARENT_PRESENTATIONS.includes(presentation) ? styles.transparent : null,
             ]}
           >
-            <View style={[styles.content, contentStyle]}>{descriptor.render()}</View>
+            <InertView inert={i !== state.index} style={[styles.content, contentStyle]}>
+              {descriptor.render()}
+            </InertView>
           </View>
         );
       })}
