@@ -85,6 +85,9 @@ function figuresOf(lhr) {
     const value = lhr.audits[audit]?.numericValue;
     figures[name] = typeof value === 'number' ? Math.round(value) : null;
   }
+  // Lighthouse's measure of this machine's speed: its blocking times scale with it.
+  const index = lhr.environment?.benchmarkIndex;
+  figures.benchmarkIndex = typeof index === 'number' ? Math.round(index) : null;
   return figures;
 }
 
@@ -137,6 +140,7 @@ function table(runs, middle) {
     ['fcpMs', 'FCP ms', (v) => String(Math.round(v))],
     ['lcpMs', 'LCP ms', (v) => String(Math.round(v))],
     ['tbtMs', 'TBT ms', (v) => String(Math.round(v))],
+    ['benchmarkIndex', 'bench index', (v) => String(Math.round(v))],
   ];
   const rows = [
     ['', ...columns.map(([, title]) => title)],
