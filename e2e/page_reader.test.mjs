@@ -150,6 +150,42 @@ describe("the page's reader of the data files", () => {
     ]);
   });
 
+  test('a long text comes from the worker in parts and reaches its read whole, beside other reads', async () => {
+    const { reader, workers, workerSource } = runPage();
+    const long = 'é'.repeat(262144) + 'ab'.repeat(262144) + 'Zürich';
+    // The worker's messages for one read: its parts, then the answer that ends it.
+    const posted = [];
+    await new Promise((resolve) => {
+      const self = {
+        postMessage(message) {
+          posted.push(message);
+          if (typeof message.part !== 'string') resolve();
+        },
+      };
+      vm.runInContext(workerSource, vm.createContext({ self, fetch, String }));
+      self.onmessage({ data: { id: 7, url: 'https://winners.example/assets/data/export.json' } });
+      function fetch() {
+        return Promise.resolve({ ok: true, status: 200, text: async () => long });
+      }
+    });
+    assert.deepEqual(
+      posted.map((message) => (message.part ?? message.text).length),
+      [262144, 262144, 262144, 6],
+    );
+    assert.equal(posted.map((message) => message.part ?? message.text).join(''), long);
+
+    const first = reader.read('/assets/data/export.json');
+    const second = reader.read('/assets/data/filters.json');
+    const [a, b] = workers[0].sent;
+    posted.slice(0, 2).forEach((message) => workers[0].answer({ ...message, id: a.id }));
+    workers[0].answer({ id: b.id, text: 'filters' });
+    posted.slice(2).forEach((message) => workers[0].answer({ ...message, id: a.id }));
+    assert.deepEqual(await second, { id: b.id, text: 'filters' });
+    const whole = await first;
+    assert.equal(whole.text.length, long.length);
+    assert.equal(whole.text === long, true, 'the parts are joined in their order');
+  });
+
   test('is not there when the page cannot start a worker, so the app reads the files itself', () => {
     const { reader } = runPage({ workerFails: true });
     assert.equal(reader, undefined);
