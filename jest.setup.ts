@@ -73,6 +73,7 @@ jest.mock('@react-native-firebase/analytics', () => {
     logEvent: jest.fn(async () => undefined),
     logAppOpen: jest.fn(async () => undefined),
     logShare: jest.fn(async () => undefined),
+    logSearch: jest.fn(async () => undefined),
     setAnalyticsCollectionEnabled: jest.fn(async () => undefined),
     default: jest.fn(() => analytics),
   };

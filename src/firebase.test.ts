@@ -250,6 +250,11 @@ describe('event catalogue', () => {
       () => FB.logInternalHyperlinkOpen('https://www.ostrel.example/magazine'),
       { name: 'internal_hyperlink_open', params: { url: 'https://www.ostrel.example/magazine' } },
     ],
+    [
+      'logSearch',
+      () => FB.logSearch('  Zürich lamp '),
+      { name: 'search', params: { search_term: 'Zürich lamp' } },
+    ],
   ])('%s sends its event with its exact parameters', async (_operation, send, expected) => {
     const { events } = recordingBackend();
     await FB.init();
@@ -257,6 +262,17 @@ describe('event catalogue', () => {
     send();
 
     expect(events).toEqual([expected]);
+  });
+});
+
+describe('logSearch', () => {
+  it.each(['', '   ', '\n\t'])('sends nothing for blank words (%j)', async (term) => {
+    const { events } = recordingBackend();
+    await FB.init();
+
+    FB.logSearch(term);
+
+    expect(events).toEqual([]);
   });
 });
 

@@ -111,6 +111,13 @@ export class FB {
     FB._send('internal_hyperlink_open', { url });
   }
 
+  /** The service's standard search event, with the words searched for; blank words send nothing. */
+  static logSearch(term: string): void {
+    const searchTerm = term.trim();
+    if (searchTerm === '') return;
+    FB._send('search', { search_term: searchTerm });
+  }
+
   /**
    * Records a non-fatal error with crash reporting; `context` says where it was caught. Does nothing
    * while `FB.app` is absent, except on the debug backend, which keeps every error.

@@ -45,6 +45,7 @@ export const ICONS = {
     'feed',
     'lightbulb',
     'lightbulb-outline',
+    'search',
     'settings',
     'share',
     'tune',

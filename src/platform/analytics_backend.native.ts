@@ -3,6 +3,7 @@ import {
   getAnalytics,
   logAppOpen,
   logEvent,
+  logSearch,
   logShare,
   type Analytics,
 } from '@react-native-firebase/analytics';
@@ -55,6 +56,8 @@ export const platformBackend: AnalyticsBackend = {
           item_id: text(params?.item_id),
           method: text(params?.method),
         });
+      case 'search':
+        return logSearch(_analytics, { search_term: text(params?.search_term) });
       default:
         // The modular logEvent does not hand back its promise: a failed native send surfaces as an
         // unhandled rejection, which FB's rejection handler records.

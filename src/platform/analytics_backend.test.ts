@@ -54,6 +54,7 @@ describe('native backend', () => {
     platformBackend.logEvent('app_open');
     platformBackend.logEvent('share', { content_type: 'app', item_id: '', method: '' });
     platformBackend.logEvent('contribution_favorite', { id: 5 });
+    platformBackend.logEvent('search', { search_term: 'zurich lamp' });
     platformBackend.recordError(error, 'framework error\n    in Tile');
 
     expect(firebaseApp.initializeApp).not.toHaveBeenCalled();
@@ -64,6 +65,8 @@ describe('native backend', () => {
       method: '',
     });
     expect(analytics.logEvent).toHaveBeenCalledWith(service, 'contribution_favorite', { id: 5 });
+    expect(analytics.logSearch).toHaveBeenCalledWith(service, { search_term: 'zurich lamp' });
+    expect(analytics.logEvent).not.toHaveBeenCalledWith(service, 'search', expect.anything());
     expect(crashlytics.log).toHaveBeenCalledWith(reporter, 'framework error\n    in Tile');
     expect(crashlytics.recordError).toHaveBeenCalledWith(reporter, error);
   });
@@ -87,6 +90,16 @@ describe('web backend', () => {
   function backend(): AnalyticsBackend {
     return web.platformBackend;
   }
+
+  it('sends a search as the standard "search" event with its term', async () => {
+    await backend().init(config);
+
+    backend().logEvent('search', { search_term: 'zurich lamp' });
+
+    expect(sdk.logEvent).toHaveBeenCalledWith({ kind: 'web analytics' }, 'search', {
+      search_term: 'zurich lamp',
+    });
+  });
 
   it('records an error as a non-fatal "exception" event', async () => {
     await backend().init({ ...config, appId: '1:1:web:1', measurementId: 'G-1' });

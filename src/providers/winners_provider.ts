@@ -1,24 +1,70 @@
 import { FB } from '../firebase';
 import type { Contribution } from '../models/contribution';
+import { MasterData } from '../models/master_data';
+import { hasSearchWords } from '../models/search_text';
 import type { Category, Country, Discipline, Filter, Region, WinnerFilters } from '../models/winner_filters';
+import { WorkSlices } from '../platform/work_slices';
 import { shuffleInPlace } from '../services/shuffle';
+import type { WinnerSearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { Notifier } from './notifier';
 
 /**
- * The winners the winners tab shows and pages through, and the catalogue whose selection the filter sheet
- * edits. `contributions` stays the same list object for the life of the state; only its content changes.
+ * Builds the search index over the master list. The search code is loaded here, when it is first needed:
+ * the web build keeps it out of the code the first screen loads.
+ */
+async function buildSearchIndex(): Promise<WinnerSearchIndex> {
+  const { WinnerSearch } = await import('../services/winner_search');
+  return WinnerSearch.buildIndex(MasterData.contributions, new WorkSlices());
+}
+
+function recordsById(list: readonly Contribution[]): Map<number, Contribution[]> {
+  const byId = new Map<number, Contribution[]>();
+  for (const record of list) {
+    if (record.id === undefined) continue;
+    const same = byId.get(record.id);
+    if (same === undefined) byId.set(record.id, [record]);
+    else same.push(record);
+  }
+  return byId;
+}
+
+/**
+ * The winners the winners tab shows and pages through, the catalogue whose selection the filter sheet
+ * edits, and the words the list is searched for. `contributions` (the applied list) and `found` (what the
+ * search keeps of it) each stay the same list object for the life of the state; only their content
+ * changes.
  */
 export class WinnersProvider extends Notifier {
   readonly contributions: Contribution[];
   private catalogue: WinnerFilters;
   private pendingQueries = 0;
 
-  /** Shuffles `contributions` in place: start-up hands over a copy of the master list. */
-  constructor(contributions: Contribution[], filters: WinnerFilters, seedMillis: number = Date.now()) {
+  private searchText = '';
+  /** The applied list narrowed to the search, most relevant first. */
+  private readonly found: Contribution[] = [];
+  /** Whether `found` holds the answer to the current words over the current applied list. */
+  private foundFresh = true;
+  private index: WinnerSearchIndex | undefined;
+  private indexing: Promise<void> | undefined;
+  private readonly createIndex: () => Promise<WinnerSearchIndex>;
+  /** The applied list's records by id, made when first searched; dropped when the list is refilled. */
+  private appliedById: Map<number, Contribution[]> | undefined;
+
+  /**
+   * Shuffles `contributions` in place: start-up hands over a copy of the master list. The search index is
+   * made by `createIndex` when the search is first prepared (by default over `MasterData.contributions`).
+   */
+  constructor(
+    contributions: Contribution[],
+    filters: WinnerFilters,
+    seedMillis: number = Date.now(),
+    createIndex: () => Promise<WinnerSearchIndex> = buildSearchIndex,
+  ) {
     super();
     this.contributions = shuffleInPlace(contributions, seedMillis);
     this.catalogue = filters;
+    this.createIndex = createIndex;
   }
 
   /** Read it every time you draw: `resetFilters` replaces the object. */
@@ -74,8 +120,106 @@ export class WinnersProvider extends Notifier {
     if (result !== undefined) {
       this.contributions.length = 0;
       for (const c of result) this.contributions.push(c);
+      // The search keeps its words and narrows the new list.
+      this.appliedById = undefined;
+      this.foundFresh = false;
+      this.refreshFound();
     }
     this.notify();
+  }
+
+  /** The words the winners are searched for, as typed. */
+  get query(): string {
+    return this.searchText;
+  }
+
+  /** Whether the list is being searched: the words hold a letter or a digit. */
+  get searchActive(): boolean {
+    return hasSearchWords(this.searchText);
+  }
+
+  /**
+   * Whether the search has words whose answer is not in yet (the index is still being built): `shown` is
+   * then about to change.
+   */
+  get searching(): boolean {
+    return this.searchActive && !this.foundFresh;
+  }
+
+  /**
+   * The list the grid shows and the pager pages through: the applied list, or while a search is active,
+   * what the search keeps of it, most relevant first. Either list object stays the same while its content
+   * changes, so a pager holding it keeps its positions right.
+   */
+  get shown(): readonly Contribution[] {
+    return this.searchActive ? this.found : this.contributions;
+  }
+
+  /**
+   * Searches the applied list for `text` (empty words clear the search). The answer is there at once when
+   * the index is built; otherwise the build starts, and the answer is notified when it is done.
+   */
+  setQuery(text: string): void {
+    if (text === this.searchText) return;
+    this.searchText = text;
+    this.foundFresh = false;
+    this.refreshFound();
+    this.notify();
+  }
+
+  clearSearch(): void {
+    this.setQuery('');
+  }
+
+  /**
+   * Builds the search index, once: later calls wait for the same build. A build that fails is recorded
+   * and may be tried again by the next call; the search then finds nothing.
+   */
+  prepareSearch(): Promise<void> {
+    this.indexing ??= this.createIndex().then(
+      (index) => {
+        this.index = index;
+        if (this.searching) {
+          this.refreshFound();
+          this.notify();
+        }
+      },
+      (error: unknown) => {
+        FB.recordError(error, 'building the search index');
+        this.indexing = undefined;
+        if (this.searching) {
+          // Nothing can be found without the index: an empty answer, rather than waiting for ever.
+          this.found.length = 0;
+          this.foundFresh = true;
+          this.notify();
+        }
+      },
+    );
+    return this.indexing;
+  }
+
+  /**
+   * Refills `found` when its answer is stale and the index is there (and starts the build when it is
+   * not); empties it when nothing is searched.
+   */
+  private refreshFound(): void {
+    if (!this.searchActive) {
+      this.found.length = 0;
+      this.foundFresh = true;
+      return;
+    }
+    if (this.foundFresh) return;
+    if (this.index === undefined) {
+      void this.prepareSearch();
+      return;
+    }
+    // The applied list's own records (not the index's), matched by id, in the index's order of relevance.
+    this.appliedById ??= recordsById(this.contributions);
+    this.found.length = 0;
+    for (const id of this.index.search(this.searchText)) {
+      for (const record of this.appliedById.get(id) ?? []) this.found.push(record);
+    }
+    this.foundFresh = true;
   }
 
   /** Replaces the catalogue with a fresh, unpruned one; the list keeps the last applied result. */

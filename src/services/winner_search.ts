@@ -1,0 +1,159 @@
+import MiniSearch, { type Query } from 'minisearch';
+
+import type { Contribution } from '../models/contribution';
+import { indexTerms, queryTerms } from '../models/search_text';
+
+/*
+ * The winners search, over MiniSearch: a full-text index of the contributions, built once, that answers a
+ * query with contribution ids, most relevant first. Every word of the query must match (AND), the last
+ * one also as the start of a word (it is still being typed), and a longer word also with a typo or two.
+ */
+
+/** What one contribution is found by; `description` ranks lowest. */
+type IndexedEntry = {
+  /** The position in the list the index was built from. */
+  readonly id: number;
+  readonly name: string;
+  readonly designation: string;
+  /** Designers, clients and the business cards' companies. */
+  readonly people: string;
+  /** The business cards' cities and the country. */
+  readonly places: string;
+  /** Discipline and category names, hashtags and tag names. */
+  readonly kinds: string;
+  readonly description: string;
+};
+
+type Field = Exclude<keyof IndexedEntry, 'id'>;
+
+const FIELDS: readonly Field[] = ['name', 'designation', 'people', 'places', 'kinds', 'description'];
+/** Where a one-letter word is looked for: only what a person scans first. */
+const SHORT_WORD_FIELDS: Field[] = ['name', 'designation'];
+/** Where a two-letter word is looked for: every field but the long texts. */
+const NAME_FIELDS: Field[] = ['name', 'designation', 'people', 'places', 'kinds'];
+const ALL_FIELDS: Field[] = [...FIELDS];
+
+/** How much a match in each field counts; a name matches most, a description least. */
+const BOOST: Record<Field, number> = {
+  name: 3,
+  designation: 2,
+  people: 1.5,
+  places: 1.2,
+  kinds: 1.2,
+  description: 0.3,
+};
+
+/** The letters a word needs before a typo is forgiven: one edit from 5 letters, two from 8. */
+function typosAllowed(term: string): number | false {
+  if (term.length >= 8) return 2;
+  if (term.length >= 5) return 1;
+  return false;
+}
+
+function joined(list: readonly (string | undefined)[] | undefined): string {
+  if (list === undefined) return '';
+  let text = '';
+  for (const item of list) if (item !== undefined && item !== '') text += `${item} `;
+  return text;
+}
+
+function entryOf(contribution: Contribution, position: number): IndexedEntry {
+  const cards = contribution.EntryBusinessCards;
+  return {
+    id: position,
+    name: contribution.name ?? '',
+    designation: contribution.designation ?? '',
+    people:
+      joined(contribution.designer) + joined(contribution.clients) + joined(cards.map((card) => card.company)),
+    places: joined(cards.map((card) => card.city)) + (contribution.country ?? ''),
+    kinds:
+      joined([contribution.discipline, contribution.category]) +
+      joined(contribution.hashtags) +
+      joined(contribution.tag_names),
+    description: contribution.description ?? '',
+  };
+}
+
+/** The pacing of a long build: asked after each piece of work, and paused when its slice is used up. */
+export type BuildSlices = {
+  due(): boolean;
+  pause(): Promise<void>;
+};
+
+const NO_SLICES: BuildSlices = { due: () => false, pause: () => Promise.resolve() };
+
+/** The built index; `search` answers with contribution ids. */
+export class WinnerSearchIndex {
+  private constructor(
+    private readonly engine: MiniSearch<IndexedEntry>,
+    /** The contribution id at each position of the list the index was built from. */
+    private readonly ids: readonly (number | undefined)[],
+  ) {}
+
+  /**
+   * Indexes `contributions` one by one, pausing whenever `slices` says so, so that no stretch of the build
+   * holds the thread for long. The list is read, never kept.
+   */
+  static async build(
+    contributions: readonly Contribution[],
+    slices: BuildSlices = NO_SLICES,
+  ): Promise<WinnerSearchIndex> {
+    const engine = new MiniSearch<IndexedEntry>({
+      fields: [...FIELDS],
+      storeFields: [],
+      // The long texts leave their common words out: they tell entries apart least and cost most.
+      tokenize: (text, field) => indexTerms(text, field === 'description'),
+      processTerm: (term) => term,
+      searchOptions: { tokenize: (text) => [text], processTerm: (term) => term },
+    });
+    const ids: (number | undefined)[] = [];
+    for (let position = 0; position < contributions.length; position++) {
+      const contribution = contributions[position]!;
+      ids.push(contribution.id);
+      // An entry without an id cannot be matched to the list on screen: it is not indexed.
+      if (contribution.id !== undefined) engine.add(entryOf(contribution, position));
+      if (slices.due()) await slices.pause();
+    }
+    return new WinnerSearchIndex(engine, ids);
+  }
+
+  /** How many entries are indexed. */
+  get size(): number {
+    return this.engine.documentCount;
+  }
+
+  /**
+   * The ids of the contributions that match every word of `text`, most relevant first, each once. A query
+   * without letters or digits matches nothing.
+   */
+  search(text: string): number[] {
+    const terms = queryTerms(text);
+    if (terms.length === 0) return [];
+    const last = terms.length - 1;
+    const queries: Query[] = terms.map((term, i) => ({
+      queries: [term],
+      prefix: i === last,
+      fuzzy: typosAllowed(term),
+      // A word being typed matches the start of many words: while it is short it is looked for where
+      // people look first, which keeps the first keystrokes quick.
+      fields: i !== last || term.length >= 3 ? ALL_FIELDS : term.length === 2 ? NAME_FIELDS : SHORT_WORD_FIELDS,
+    }));
+    const hits = this.engine.search({ combineWith: 'AND', queries }, { boost: BOOST });
+    const found: number[] = [];
+    const seen = new Set<number>();
+    for (const hit of hits) {
+      const id = this.ids[hit.id as number];
+      if (id === undefined || seen.has(id)) continue;
+      seen.add(id);
+      found.push(id);
+    }
+    return found;
+  }
+}
+
+/** Builds the winners search index. */
+export class WinnerSearch {
+  static buildIndex(contributions: readonly Contribution[], slices?: BuildSlices): Promise<WinnerSearchIndex> {
+    return WinnerSearchIndex.build(contributions, slices);
+  }
+}
