@@ -1,0 +1,123 @@
+import { Contribution, EntryBusinessCard } from '../models/contribution';
+import { WinnerSearch, type BuildSlices } from './winner_search';
+
+/** A few winners, each findable by one field that no other shares. */
+const winners = [
+  new Contribution({
+    id: 1,
+    name: 'Halo Lamp',
+    designation: 'Pendant lamp',
+    designer: ['Studio Nørd'],
+    country: 'Switzerland',
+    discipline: 'Product Design',
+    category: '1.03 Lighting',
+    EntryBusinessCards: [new EntryBusinessCard({ company: 'Lumen AG', city: 'Zürich' })],
+    description: 'Soft light for quiet rooms.',
+  }),
+  new Contribution({
+    id: 2,
+    name: 'Velo E‑Bike',
+    designation: 'Electric bicycle',
+    clients: ['Pedal & Co.'],
+    country: 'Germany',
+    category: '1.09 Sports & Outdoor',
+    hashtags: ['commuting'],
+    EntryBusinessCards: [new EntryBusinessCard({ company: 'Rad Werke', city: 'Köln' })],
+    description: 'Made for the lamplit streets of old towns.',
+  }),
+  new Contribution({
+    id: 3,
+    name: 'Kioto Poster Series',
+    designation: 'Poster',
+    designer: ['Aiko Tanaka'],
+    country: 'Japan',
+    discipline: 'Brands & Communication Design',
+    tag_names: ['Culture'],
+    description: 'Posters for a typography festival in Osaka.',
+  }),
+  new Contribution({
+    id: 4,
+    name: "Women's Health App",
+    designation: 'Mobile application',
+    country: 'United States',
+    discipline: 'Digital Design',
+    description: 'Guides patients through their first weeks after treatment.',
+  }),
+];
+
+describe('WinnerSearchIndex.search', () => {
+  it.each<[string, string, number[]]>([
+    // Case, accents and punctuation do not count, neither in the text nor in the query.
+    ['an accent left out', 'zurich', [1]],
+    ['an accent typed', 'ZÜRICH', [1]],
+    ['a letter of another alphabet, as written', 'nørd', [1]],
+    ['a city with an umlaut', 'koln', [2]],
+    ['a hyphen typed for a non-breaking one', 'e-bike', [2]],
+    ['the hyphenated word run together', 'ebike', [2]],
+    ['an apostrophe left out', 'womens', [4]],
+    ['an apostrophe typed', "women's", [4]],
+    ['upper case', 'HALO', [1]],
+    // The last word is still being typed: it matches the start of a word.
+    ['a prefix', 'lam', [1, 2]],
+    ['a one-letter prefix finds names and designations only', 'k', [3]],
+    ['a word before the last must be whole', 'lam halo', []],
+    // A small typo in a longer word.
+    ['a letter swapped for another', 'switzerlend', [1]],
+    ['a letter missing', 'typgraphy', [3]],
+    ['no typo forgiven in a short word', 'helo', []],
+    // Every word must match, in any field.
+    ['two words in two fields', 'poster japan', [3]],
+    ['two words where only one matches', 'poster germany', []],
+    ['common words do not narrow', 'lamp for the rooms', [1]],
+    // Each field a winner is found by.
+    ['a name', 'kioto', [3]],
+    ['a designation', 'bicycle', [2]],
+    ['a designer', 'tanaka', [3]],
+    ['a client', 'pedal', [2]],
+    ["a business card's company", 'lumen', [1]],
+    ['a country', 'united states', [4]],
+    ['a discipline', 'digital', [4]],
+    ['a category', 'lighting', [1]],
+    ['a hashtag', 'commuting', [2]],
+    ['a tag name', 'culture', [3]],
+    ['a description', 'osaka', [3]],
+    // Nothing to find.
+    ['no match', 'qwertz', []],
+    ['an empty query', '', []],
+    ['punctuation only', ' - !', []],
+  ])('%s: %j finds %j', async (_, query, ids) => {
+    const index = await WinnerSearch.buildIndex(winners);
+    expect([...index.search(query)].sort()).toEqual(ids);
+  });
+
+  it('ranks a match in the name above one in the description', async () => {
+    // "lamp" is the name of 1 and only the start of "lamplit" in the description of 2.
+    const index = await WinnerSearch.buildIndex([...winners].reverse());
+    expect(index.search('lamp')).toEqual([1, 2]);
+  });
+
+  it('leaves out entries without an id and answers each id once', async () => {
+    const twice = new Contribution({ id: 7, name: 'Twin Chair' });
+    const index = await WinnerSearch.buildIndex([
+      new Contribution({ name: 'Nameless Chair' }),
+      twice,
+      new Contribution({ id: 7, name: 'Twin Chair' }),
+    ]);
+    expect(index.size).toBe(2);
+    expect(index.search('chair')).toEqual([7]);
+  });
+
+  it('pauses whenever its slice is used up, and indexes everything', async () => {
+    let asked = 0;
+    const pauses: number[] = [];
+    const slices: BuildSlices = {
+      due: () => ++asked % 2 === 0,
+      pause: async () => {
+        pauses.push(asked);
+      },
+    };
+    const index = await WinnerSearch.buildIndex(winners, slices);
+    expect(pauses).toEqual([2, 4]);
+    expect(index.size).toBe(winners.length);
+  });
+});
