@@ -1,5 +1,7 @@
 import { readContributions, type Contribution } from '../models/contribution';
 import { WinnerFilters } from '../models/winner_filters';
+import { FB } from '../firebase';
+import { WinnerSearch } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { catalogueJson, exportJson } from '../test/fixtures';
 import { resetShippedTexts, setShippedText } from '../test/shipped_files_mock';
@@ -135,5 +137,92 @@ describe('WinnersProvider', () => {
     expect(listener).toHaveBeenCalledTimes(4);
     await provider.applyFilters();
     expect([...ids(provider.contributions)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe('WinnersProvider search', () => {
+  /** Lamps and a poster; 1 and 4 are gold. "lamp" is in the names of 1 and 4 (which tie), the description of 2. */
+  const searchExport = [
+    { id: 1, name: 'Halo Lamp', gold_award: true },
+    { id: 2, name: 'Desk Light', description: 'A lamp for the desk.' },
+    { id: 3, name: 'Kioto Poster' },
+    { id: 4, name: 'Lamp Post', gold_award: true },
+  ];
+
+  function searchSetUp(createIndex = () => WinnerSearch.buildIndex(readContributions(searchExport))) {
+    setShippedText('export2024', JSON.stringify(searchExport));
+    const build = jest.fn(createIndex);
+    const provider = new WinnersProvider(readContributions(searchExport), WinnerFilters.fromJson({}), 42, build);
+    const listener = jest.fn();
+    provider.subscribe(listener);
+    return { provider, build, listener };
+  }
+
+  it('narrows what the filters keep, most relevant first, and keeps its words when filters are applied', async () => {
+    const { provider, listener } = searchSetUp();
+    provider.setQuery('lamp');
+    // The index is still being built: the answer is not in yet.
+    expect(provider.searching).toBe(true);
+    await provider.prepareSearch();
+    expect(provider.searching).toBe(false);
+    expect(ids(provider.shown)).toEqual([1, 4, 2]);
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    provider.setGoldAward(true);
+    await provider.applyFilters();
+    expect(provider.query).toBe('lamp');
+    expect(ids(provider.shown)).toEqual([1, 4]);
+    // The applied list's own records, not the index's.
+    expect(provider.shown.every((c) => provider.contributions.includes(c))).toBe(true);
+  });
+
+  it('keeps one list object for its answers, so a pager holding it pages through the new ones', async () => {
+    const { provider } = searchSetUp();
+    await provider.prepareSearch();
+    provider.setQuery('lamp');
+    const shown = provider.shown;
+    provider.setQuery('kioto');
+    expect(provider.shown).toBe(shown);
+    expect(ids(shown)).toEqual([3]);
+  });
+
+  it.each(['', '   ', ' – ! '])('shows the applied list itself for words with nothing to find (%j)', async (text) => {
+    const { provider } = searchSetUp();
+    await provider.prepareSearch();
+    provider.setQuery('lamp');
+    provider.setQuery(text);
+    expect(provider.searchActive).toBe(false);
+    expect(provider.searching).toBe(false);
+    expect(provider.shown).toBe(provider.contributions);
+  });
+
+  it('builds the index once, however often it is prepared or typed into', async () => {
+    const { provider, build } = searchSetUp();
+    provider.setQuery('l');
+    provider.setQuery('la');
+    await Promise.all([provider.prepareSearch(), provider.prepareSearch()]);
+    provider.setQuery('lam');
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(ids(provider.shown)).toEqual([1, 4, 2]);
+  });
+
+  it('records a failed build, finds nothing rather than waiting, and builds again when searched', async () => {
+    const recorded = jest.spyOn(FB, 'recordError').mockImplementation(() => undefined);
+    let fail = true;
+    const { provider, build } = searchSetUp(async () => {
+      if (fail) throw new Error('no memory');
+      return WinnerSearch.buildIndex(readContributions(searchExport));
+    });
+    provider.setQuery('lamp');
+    await provider.prepareSearch();
+    expect(recorded).toHaveBeenCalledWith(new Error('no memory'), 'building the search index');
+    expect(provider.searching).toBe(false);
+    expect(provider.shown).toEqual([]);
+
+    fail = false;
+    provider.setQuery('poster');
+    await provider.prepareSearch();
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(ids(provider.shown)).toEqual([3]);
   });
 });
