@@ -39,6 +39,8 @@ export const colors = {
   /** Dividers; also the light grey ground of the filter sheet, quotes and related content. */
   divider: argb(0xffefefef),
   lightGrey: argb(0xffefefef),
+  /** Hint text of an empty text field (4.5:1 on white). */
+  placeholder: argb(0xff6b6b6b),
   /** Border of check boxes. */
   checkboxBorder: argb(0xff8b8b8b),
   /** The shimmer's sweep colour (drawn at `shimmerOpacity`); also the blue ground of quotes. */
@@ -157,6 +159,7 @@ export const textStyles = {
   // Filter bar, sheet and sections
   filterCaption: intl(300, 12, { lineHeight: 1.5 }),
   filterSummary: intl(700, 12, { lineHeight: 1.5 }),
+  searchInput: intl(400, 14),
   applyFilters: intl(700, 20, { lineHeight: 1.4, color: colors.white }),
   sectionLabel: intl(400, 12, { lineHeight: 1.5 }),
   sectionValue: intl(700, 12, { lineHeight: 1.5 }),

@@ -9,9 +9,12 @@ export type RootStackParamList = {
   Welcome: undefined;
 };
 
-/** The winners tab: the grid, and the detail pager opened at a position of the winners list. */
+/**
+ * The winners tab: the grid, and the detail pager opened at a position of the winners list. The grid's
+ * `q` is the words it is searched for (on the web, the address's `?q=`).
+ */
 export type WinnersStackParamList = {
-  Root: undefined;
+  Root: { q?: string | undefined } | undefined;
   WinnersDetail: { startIndex: number };
 };
 

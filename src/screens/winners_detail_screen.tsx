@@ -6,12 +6,13 @@ import { ContributionPager } from '../widgets/contribution/contribution_pager';
 
 /**
  * The winners pager on the winners tab's stack: one contribution a page, opened at `startIndex` of the
- * winners list. The list is read without subscribing: it is the winners state's own list, which only
- * "APPLY FILTERS" refills, and the filter sheet cannot be reached while the pager is shown. A tap on the
- * title closes the pager.
+ * list the grid shows (the applied list, or what the search keeps of it). The list is read without
+ * subscribing: it is one of the winners state's own lists, which only "APPLY FILTERS" and the search
+ * refill, and neither the filter sheet nor the search field can be reached while the pager is shown. A
+ * tap on the title closes the pager.
  */
 export function WinnersDetailScreen({ navigation, route }: TabPageProps<'WinnersTab', 'WinnersDetail'>) {
-  const winners = useWinnersOnce().contributions;
+  const winners = useWinnersOnce().shown;
   return (
     <ContributionPager
       contributions={winners}

@@ -1,18 +1,23 @@
 import {
   useIsFocused,
   useNavigation,
+  useRoute,
   type CompositeNavigationProp,
   type NavigationProp,
+  type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FB } from '../firebase';
 import type { Contribution } from '../models/contribution';
 import type { RootStackParamList, WinnersStackParamList } from '../navigation/types';
+import { Announcement } from '../platform/announcement';
+import { whenIdle } from '../platform/idle';
 import { useUserDataOnce, useWinners, useWinnersVersion } from '../providers/app_state';
+import type { WinnersProvider } from '../providers/winners_provider';
 import { colors } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
@@ -29,7 +34,16 @@ export const placeholderTexts = {
   title: 'Ostrel DESIGN AWARD 2024',
   body: 'There are no results with the selected filters',
   button: 'Modify your preferences',
+  /** While the list is searched. */
+  searchBody: (words: string) => `There are no results for “${words}” with the selected filters`,
+  clearSearch: 'Clear search',
 } as const;
+
+/** What a screen reader says about the search's answer. */
+export function resultCountText(count: number): string {
+  if (count === 0) return 'No winners found';
+  return count === 1 ? '1 winner found' : `${count} winners found`;
+}
 
 /**
  * The screen's navigation: pages are pushed on the winners tab's own stack; the filter sheet lives on the
@@ -41,10 +55,33 @@ type WinnersNavigation = CompositeNavigationProp<
 >;
 
 /**
+ * Keeps the search words and the route's `q` (on the web, the address's `?q=`) in step: words that arrive
+ * with the route (a reload, a shared address, a link) are searched for; words typed are written to it.
+ */
+function useSearchInRoute(winners: WinnersProvider, navigation: WinnersNavigation) {
+  const routeWords = useRoute<RouteProp<WinnersStackParamList, 'Root'>>().params?.q;
+  const query = winners.query;
+  // The route's words when last looked at: only a change of them is news from outside.
+  const seen = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (routeWords !== seen.current) {
+      seen.current = routeWords;
+      if (routeWords !== undefined && routeWords !== winners.query) {
+        winners.setQuery(routeWords);
+        return;
+      }
+    }
+    const wanted = winners.query === '' ? undefined : winners.query;
+    if (wanted !== routeWords) navigation.setParams({ q: wanted });
+  }, [routeWords, query, winners, navigation]);
+}
+
+/**
  * The winners tab's root: the filter bar, and below it the winners state's current list in a two-column
- * masonry grid, or an invitation to change the filters when the list is empty. It keeps no state of its
- * own and redraws on every change of the winners state. A tile opens the winners pager at its position; a
- * tile's heart adds the contribution to the favourites or removes it.
+ * masonry grid, or an invitation to change the filters (or the search) when the list is empty. While the
+ * list is searched, the grid holds what the search keeps of it, most relevant first. It keeps no state of
+ * its own and redraws on every change of the winners state. A tile opens the winners pager at its
+ * position in that list; a tile's heart adds the contribution to the favourites or removes it.
  */
 export function WinnersScreen() {
   const insets = useSafeAreaInsets();
@@ -54,12 +91,19 @@ export function WinnersScreen() {
   const version = useWinnersVersion();
   const focused = useIsFocused();
   const userData = useUserDataOnce();
-  const list = winners.contributions;
-  // While filters are being applied the list is still the one before them: the grid and the placeholder
-  // wait for the new one, so that the grid is built once and never shows the old list on the way.
-  const applying = winners.applying;
+  const list = winners.shown;
+  // While filters are being applied (or the search index is still being built) the list is about to be
+  // replaced: the grid and the placeholder wait for the new one, so that the grid is built once and never
+  // shows the old list on the way.
+  const applying = winners.applying || winners.searching;
+  const searchActive = winners.searchActive;
+  useSearchInRoute(winners, navigation);
+
+  // The search index is built when the thread is idle after the first drawing, off the start-up path.
+  useEffect(() => whenIdle(() => void winners.prepareSearch()), [winners]);
 
   const openFilters = useCallback(() => navigation.navigate('WinnerFilters'), [navigation]);
+  const clearSearch = useCallback(() => winners.clearSearch(), [winners]);
   const onTileTap = useCallback(
     (index: number) => navigation.push('WinnersDetail', { startIndex: index }),
     [navigation],
@@ -102,24 +146,31 @@ export function WinnersScreen() {
         <View style={styles.grid} />
       ) : (
         <ScrollView style={styles.grid} alwaysBounceVertical={false}>
-          {_renderPlaceholder(openFilters)}
+          {_renderPlaceholder(openFilters, searchActive ? { words: winners.query.trim(), clearSearch } : undefined)}
         </ScrollView>
       )}
+      <Announcement message={searchActive && !applying ? resultCountText(list.length) : ''} />
     </View>
   );
 }
 
-/** What the screen shows when no contribution matches the filters: a trophy, a note and the way back. */
-function _renderPlaceholder(onModify: () => void) {
+/**
+ * What the screen shows when no contribution matches the filters (and the search, when there is one): a
+ * trophy, a note and the ways back.
+ */
+function _renderPlaceholder(onModify: () => void, search?: { words: string; clearSearch: () => void }) {
   return (
     <EmptyState
       icon={
         <AppIcon name="emoji-events-outlined" weight={100} size={EMPTY_STATE_ICON_SIZE} color={colors.icon} />
       }
       title={placeholderTexts.title}
-      body={placeholderTexts.body}
+      body={search === undefined ? placeholderTexts.body : placeholderTexts.searchBody(search.words)}
       buttonLabel={placeholderTexts.button}
       onPress={onModify}
+      {...(search === undefined
+        ? {}
+        : { secondButton: { label: placeholderTexts.clearSearch, onPress: search.clearSearch } })}
       testID="winners-placeholder"
     />
   );

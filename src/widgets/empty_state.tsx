@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { textStyles } from '../theme';
 import { pressedStyle, tapRipple } from './tap_feedback';
@@ -20,6 +20,8 @@ export type EmptyStateProps = {
   /** The text button's text; a tap runs `onPress`. */
   readonly buttonLabel: string;
   readonly onPress: () => void;
+  /** Another way out, offered first, above the button (for example, clearing a search). */
+  readonly secondButton?: { readonly label: string; readonly onPress: () => void };
   readonly testID?: string;
 };
 
@@ -27,7 +29,7 @@ export type EmptyStateProps = {
  * What a list screen shows when it has nothing to list, centred, 160 below what stands above it: an icon,
  * a bold title, a line of text and an underlined text button that leads somewhere useful.
  */
-export function EmptyState({ icon, title, body, buttonLabel, onPress, testID }: EmptyStateProps) {
+export function EmptyState({ icon, title, body, buttonLabel, onPress, secondButton, testID }: EmptyStateProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -35,16 +37,29 @@ export function EmptyState({ icon, title, body, buttonLabel, onPress, testID }: 
       </View>
       <Text style={[textStyles.emptyTitle, styles.centred, styles.title]}>{title}</Text>
       <Text style={[textStyles.emptyBody, styles.centred]}>{body}</Text>
-      <Pressable
+      {secondButton === undefined ? null : (
+        <TextButton label={secondButton.label} onPress={secondButton.onPress} style={styles.button} />
+      )}
+      <TextButton
+        label={buttonLabel}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={buttonLabel}
-        android_ripple={tapRipple}
-        style={({ pressed }) => [styles.button, pressedStyle(pressed)]}
-      >
-        <Text style={[textStyles.textButton, styles.centred]}>{buttonLabel}</Text>
-      </Pressable>
+        style={secondButton === undefined ? styles.button : styles.nextButton}
+      />
     </View>
+  );
+}
+
+function TextButton({ label, onPress, style }: { label: string; onPress: () => void; style: ViewStyle }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={tapRipple}
+      style={({ pressed }) => [style, pressedStyle(pressed)]}
+    >
+      <Text style={[textStyles.textButton, styles.centred]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -52,5 +67,7 @@ const styles = StyleSheet.create({
   page: { alignSelf: 'stretch', alignItems: 'center', marginTop: TOP },
   title: { marginTop: ICON_GAP },
   button: { marginTop: BUTTON_GAP },
+  // A second text button sits a comfortable tap apart from the first.
+  nextButton: { marginTop: 12 },
   centred: { textAlign: 'center' },
 });
