@@ -14,5 +14,12 @@ export function Announcement({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   // Out of sight, but still in the page for screen readers (the usual "visually hidden" box).
-  hidden: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', pointerEvents: 'none' },
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
 });

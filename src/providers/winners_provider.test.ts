@@ -152,7 +152,12 @@ describe('WinnersProvider search', () => {
   function searchSetUp(createIndex = () => WinnerSearch.buildIndex(readContributions(searchExport))) {
     setShippedText('export2024', JSON.stringify(searchExport));
     const build = jest.fn(createIndex);
-    const provider = new WinnersProvider(readContributions(searchExport), WinnerFilters.fromJson({}), 42, build);
+    const provider = new WinnersProvider(
+      readContributions(searchExport),
+      WinnerFilters.fromJson({}),
+      42,
+      build,
+    );
     const listener = jest.fn();
     provider.subscribe(listener);
     return { provider, build, listener };
@@ -186,15 +191,18 @@ describe('WinnersProvider search', () => {
     expect(ids(shown)).toEqual([3]);
   });
 
-  it.each(['', '   ', ' – ! '])('shows the applied list itself for words with nothing to find (%j)', async (text) => {
-    const { provider } = searchSetUp();
-    await provider.prepareSearch();
-    provider.setQuery('lamp');
-    provider.setQuery(text);
-    expect(provider.searchActive).toBe(false);
-    expect(provider.searching).toBe(false);
-    expect(provider.shown).toBe(provider.contributions);
-  });
+  it.each(['', '   ', ' – ! '])(
+    'shows the applied list itself for words with nothing to find (%j)',
+    async (text) => {
+      const { provider } = searchSetUp();
+      await provider.prepareSearch();
+      provider.setQuery('lamp');
+      provider.setQuery(text);
+      expect(provider.searchActive).toBe(false);
+      expect(provider.searching).toBe(false);
+      expect(provider.shown).toBe(provider.contributions);
+    },
+  );
 
   it('builds the index once, however often it is prepared or typed into', async () => {
     const { provider, build } = searchSetUp();

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { readContributions } from '../models/contribution';
 import { WinnerFilters } from '../models/winner_filters';
 import { WinnersProvider } from '../providers/winners_provider';
+import { WinnerSearch } from '../services/winner_search';
 import { renderWithApp } from '../test/render';
 import { WinnersDetailScreen } from './winners_detail_screen';
 
@@ -40,6 +41,26 @@ describe('WinnersDetailScreen', () => {
     expect(shownName()).toBe(list[shown]?.name);
     expect(screen.queryByRole('button', { name: 'Previous' }) !== null).toBe(shown > 0);
     expect(screen.queryByRole('button', { name: 'Next' }) !== null).toBe(shown < list.length - 1);
+  });
+
+  it('pages through the search results while the list is searched, from the position tapped among them', async () => {
+    const named = readContributions(
+      ['Oak Chair', 'Halo Lamp', 'Oak Table', 'Oak Shelf'].map((name, id) => ({ id, name })),
+    );
+    const winners = new WinnersProvider([...named], WinnerFilters.fromJson({}), 7, () =>
+      WinnerSearch.buildIndex(named),
+    );
+    await winners.prepareSearch();
+    winners.setQuery('oak');
+    const results = winners.shown;
+    await renderWithApp(WinnersDetailScreen, {
+      states: { winners },
+      route: { name: 'WinnersDetail', params: { startIndex: 2 }, below: 'Root' },
+    });
+    expect(results.map((c) => c.name).sort()).toEqual(['Oak Chair', 'Oak Shelf', 'Oak Table']);
+    expect(shownName()).toBe(results[2]?.name);
+    // The last of the three results: nothing after it, though the applied list has four entries.
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
   });
 
   it('closes when its title is tapped', async () => {

@@ -146,7 +146,10 @@ export function WinnersScreen() {
         <View style={styles.grid} />
       ) : (
         <ScrollView style={styles.grid} alwaysBounceVertical={false}>
-          {_renderPlaceholder(openFilters, searchActive ? { words: winners.query.trim(), clearSearch } : undefined)}
+          {_renderPlaceholder(
+            openFilters,
+            searchActive ? { words: winners.query.trim(), clearSearch } : undefined,
+          )}
         </ScrollView>
       )}
       <Announcement message={searchActive && !applying ? resultCountText(list.length) : ''} />

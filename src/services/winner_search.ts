@@ -64,7 +64,9 @@ function entryOf(contribution: Contribution, position: number): IndexedEntry {
     name: contribution.name ?? '',
     designation: contribution.designation ?? '',
     people:
-      joined(contribution.designer) + joined(contribution.clients) + joined(cards.map((card) => card.company)),
+      joined(contribution.designer) +
+      joined(contribution.clients) +
+      joined(cards.map((card) => card.company)),
     places: joined(cards.map((card) => card.city)) + (contribution.country ?? ''),
     kinds:
       joined([contribution.discipline, contribution.category]) +
@@ -136,7 +138,8 @@ export class WinnerSearchIndex {
       fuzzy: typosAllowed(term),
       // A word being typed matches the start of many words: while it is short it is looked for where
       // people look first, which keeps the first keystrokes quick.
-      fields: i !== last || term.length >= 3 ? ALL_FIELDS : term.length === 2 ? NAME_FIELDS : SHORT_WORD_FIELDS,
+      fields:
+        i !== last || term.length >= 3 ? ALL_FIELDS : term.length === 2 ? NAME_FIELDS : SHORT_WORD_FIELDS,
     }));
     const hits = this.engine.search({ combineWith: 'AND', queries }, { boost: BOOST });
     const found: number[] = [];
@@ -153,7 +156,10 @@ export class WinnerSearchIndex {
 
 /** Builds the winners search index. */
 export class WinnerSearch {
-  static buildIndex(contributions: readonly Contribution[], slices?: BuildSlices): Promise<WinnerSearchIndex> {
+  static buildIndex(
+    contributions: readonly Contribution[],
+    slices?: BuildSlices,
+  ): Promise<WinnerSearchIndex> {
     return WinnerSearchIndex.build(contributions, slices);
   }
 }

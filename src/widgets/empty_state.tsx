@@ -29,7 +29,15 @@ export type EmptyStateProps = {
  * What a list screen shows when it has nothing to list, centred, 160 below what stands above it: an icon,
  * a bold title, a line of text and an underlined text button that leads somewhere useful.
  */
-export function EmptyState({ icon, title, body, buttonLabel, onPress, secondButton, testID }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  title,
+  body,
+  buttonLabel,
+  onPress,
+  secondButton,
+  testID,
+}: EmptyStateProps) {
   return (
     <View style={styles.page} testID={testID}>
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -64,6 +64,17 @@ describe('filterSummary', () => {
   });
 });
 
+describe('filterSummary while the list is searched', () => {
+  it.each([
+    ['lamp', '“lamp” - All categories - Worldwide'],
+    ['  zurich  lamp ', '“zurich  lamp” - All categories - Worldwide'],
+    ['', 'All categories - Worldwide'],
+    ['   ', 'All categories - Worldwide'],
+  ])('with the words %j: %s', (words, summary) => {
+    expect(filterSummary(WinnerFilters.fromJson(catalogueJson), words)).toBe(summary);
+  });
+});
+
 describe('WinnerFilterBar', () => {
   it('is the "Filters" button, opens on a tap, and follows every change of the selection at once', async () => {
     const filters = WinnerFilters.fromJson(catalogueJson);

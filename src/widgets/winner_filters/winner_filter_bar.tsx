@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FB } from '../../firebase';
@@ -50,25 +50,23 @@ export function filterSummary(filters: WinnerFilters, query = ''): string {
 function useSearchReport(query: string) {
   const typed = useRef(false);
   const reported = useRef('');
-  const report = () => {
+  const report = useCallback((text: string) => {
     typed.current = false;
-    const words = query.trim();
+    const words = text.trim();
     if (words === '' || words === reported.current) return;
     reported.current = words;
     FB.logSearch(words);
-  };
-  const latest = useRef(report);
-  latest.current = report;
+  }, []);
   useEffect(() => {
     if (!typed.current) return;
-    const timer = setTimeout(() => latest.current(), SEARCH_REPORT_DELAY_MS);
+    const timer = setTimeout(() => report(query), SEARCH_REPORT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [query]);
+  }, [query, report]);
   return {
     markTyped: () => {
       typed.current = true;
     },
-    reportNow: () => latest.current(),
+    reportNow: () => report(query),
   };
 }
 

@@ -30,7 +30,13 @@ export type WinnerSearchFieldProps = {
  * field (focused when it appears), a button that clears the words (or, once they are gone, folds the
  * field), and the filters' button.
  */
-export function WinnerSearchField({ value, onChangeText, onSubmit, onClose, onOpenFilters }: WinnerSearchFieldProps) {
+export function WinnerSearchField({
+  value,
+  onChangeText,
+  onSubmit,
+  onClose,
+  onOpenFilters,
+}: WinnerSearchFieldProps) {
   const input = useRef<TextInput>(null);
   // Focused once it is drawn, so the keyboard comes up with it.
   useEffect(() => {
@@ -76,7 +82,15 @@ export function WinnerSearchField({ value, onChangeText, onSubmit, onClose, onOp
   );
 }
 
-function IconButton({ icon, label, onPress }: { icon: 'close' | 'tune'; label: string; onPress: () => void }) {
+function IconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'close' | 'tune';
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { AccessibilityInfo } from 'react-native';
+
+import { FB } from '../firebase';
+import { readContributions } from '../models/contribution';
+import { WinnerFilters } from '../models/winner_filters';
+import { WinnersProvider } from '../providers/winners_provider';
+import { WinnerSearch } from '../services/winner_search';
+import { WinnerService } from '../services/winner_service';
+import { renderWithApp, routePageText } from '../test/render';
+import { searchFieldTexts } from '../widgets/winner_filters/winner_search_field';
+import { placeholderTexts, resultCountText, WinnersScreen } from './winners_screen';
+
+/** Two lamps (one named so, one only described so), a poster and a chair. */
+const records = () =>
+  readContributions([
+    { id: 1, name: 'Halo Lamp', country: 'Switzerland' },
+    { id: 2, name: 'Desk Light', description: 'A quiet lamp for a desk.' },
+    { id: 3, name: 'Kioto Poster', country: 'Japan' },
+    { id: 4, name: 'Oak Chair', country: 'Switzerland' },
+  ]);
+
+beforeEach(() => {
+  jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+async function open(params?: { q: string }) {
+  const winners = new WinnersProvider(records(), WinnerFilters.fromJson({}), 7, () =>
+    WinnerSearch.buildIndex(records()),
+  );
+  const view = await renderWithApp(WinnersScreen, {
+    states: { winners },
+    route: { name: 'Root', ...(params === undefined ? {} : { params }) },
+    otherRoutes: ['WinnersDetail', 'WinnerFilters'],
+  });
+  await act(() => winners.prepareSearch());
+  await settle();
+  return { view, winners };
+}
+
+/** The names on the tiles, top to bottom as the grid lists them. */
+function tileNames(winners: WinnersProvider): string[] {
+  return winners.shown
+    .map((c) => c.name ?? '')
+    .filter((name) => screen.queryByRole('button', { name }) !== null);
+}
+
+async function typeWords(text: string) {
+  fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.label }));
+  fireEvent.changeText(screen.getByLabelText(searchFieldTexts.label), text);
+  await settle();
+}
+
+describe('Searching the winners', () => {
+  it('turns the bar into a field whose words narrow the grid, most relevant first, and says so in the bar', async () => {
+    const { winners } = await open();
+    await typeWords('lamp');
+    expect(winners.query).toBe('lamp');
+    expect(tileNames(winners)).toEqual(['Halo Lamp', 'Desk Light']);
+
+    // The search key folds the field back into the bar, which names the words.
+    fireEvent(screen.getByLabelText(searchFieldTexts.label), 'submitEditing');
+    expect(screen.getByText('“lamp” - All categories - Worldwide')).toBeTruthy();
+    expect(screen.getByRole('button', { name: searchFieldTexts.label })).toBeTruthy();
+  });
+
+  it('announces the number of results once the words rest, not at every keystroke', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.label }));
+    const field = screen.getByLabelText(searchFieldTexts.label);
+    for (const text of ['l', 'la', 'lamp']) {
+      fireEvent.changeText(field, text);
+      await act(async () => jest.advanceTimersByTime(100));
+    }
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(announce.mock.calls).toEqual([[resultCountText(2)]]);
+    fireEvent.changeText(field, 'qwertz');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(announce).toHaveBeenLastCalledWith('No winners found');
+  });
+
+  it('clears the words with the clear button, then folds the field with the same button', async () => {
+    const { winners } = await open();
+    await typeWords('poster');
+    expect(tileNames(winners)).toEqual(['Kioto Poster']);
+    fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.clear }));
+    await settle();
+    expect(winners.query).toBe('');
+    expect(tileNames(winners)).toHaveLength(4);
+    fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.close }));
+    expect(screen.getByRole('button', { name: /^What are you interested in/ })).toBeTruthy();
+  });
+
+  it('opens the pager at the tapped tile’s position among the results', async () => {
+    const { view, winners } = await open();
+    await typeWords('switzerland');
+    const position = winners.shown.findIndex((c) => c.name === 'Oak Chair');
+    expect(position).toBeGreaterThanOrEqual(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Oak Chair' }));
+    expect(screen.getByText(routePageText('WinnersDetail', { startIndex: position }))).toBeTruthy();
+    expect(view.routeNames()).toEqual(['Root', 'WinnersDetail']);
+  });
+
+  it('narrows what the applied filters keep, and "APPLY FILTERS" keeps the words', async () => {
+    const { winners } = await open();
+    await typeWords('switzerland');
+    jest.spyOn(WinnerService, 'getWinners').mockResolvedValue(records().filter((c) => c.id !== 4));
+    await act(() => winners.applyFilters());
+    await settle();
+    expect(winners.query).toBe('switzerland');
+    expect(tileNames(winners)).toEqual(['Halo Lamp']);
+  });
+
+  it('offers to clear the search as well as to change the filters when nothing is found', async () => {
+    const { view, winners } = await open();
+    await typeWords('qwertz');
+    expect(screen.getByText(placeholderTexts.searchBody('qwertz'))).toBeTruthy();
+
+    const placeholder = screen.getByTestId('winners-placeholder');
+    fireEvent.press(within(placeholder).getByRole('button', { name: placeholderTexts.clearSearch }));
+    await settle();
+    expect(winners.query).toBe('');
+    expect(screen.queryByTestId('winners-placeholder')).toBeNull();
+    expect(tileNames(winners)).toHaveLength(4);
+
+    fireEvent.changeText(screen.getByLabelText(searchFieldTexts.label), 'qwertz');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: placeholderTexts.button }));
+    expect(view.routeNames()).toEqual(['Root', 'WinnerFilters']);
+  });
+
+  it('searches for the words the route brings (a reload or a shared address)', async () => {
+    const { winners } = await open({ q: 'kioto' });
+    expect(winners.query).toBe('kioto');
+    expect(tileNames(winners)).toEqual(['Kioto Poster']);
+  });
+
+  it('reports the words as a search once typing rests for a second, never per keystroke', async () => {
+    const sent = jest.spyOn(FB, 'logSearch');
+    await open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.label }));
+    const field = screen.getByLabelText(searchFieldTexts.label);
+    for (const text of ['l', 'la', 'lam', 'lamp']) {
+      fireEvent.changeText(field, text);
+      act(() => jest.advanceTimersByTime(400));
+    }
+    expect(sent).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(600));
+    expect(sent.mock.calls).toEqual([['lamp']]);
+    // Submitting the same words does not report them again; new words submitted are reported at once.
+    fireEvent(field, 'submitEditing');
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+});
