@@ -9,7 +9,7 @@ import { WinnersProvider } from '../providers/winners_provider';
 import { WinnerSearch } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { renderWithApp, routePageText } from '../test/render';
-import { searchFieldTexts } from '../widgets/winner_filters/winner_search_field';
+import { searchFieldTexts } from '../widgets/winner_filters/search_field_texts';
 import { placeholderTexts, resultCountText, WinnersScreen } from './winners_screen';
 
 /** Two lamps (one named so, one only described so), a poster and a chair. */
@@ -54,9 +54,14 @@ function tileNames(winners: WinnersProvider): string[] {
     .filter((name) => screen.queryByRole('button', { name }) !== null);
 }
 
-async function typeWords(text: string) {
+/** Turns the bar into the field (its code is loaded on first use) and gives the field. */
+async function openField() {
   fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.label }));
-  fireEvent.changeText(screen.getByLabelText(searchFieldTexts.label), text);
+  return screen.findByLabelText(searchFieldTexts.label);
+}
+
+async function typeWords(text: string) {
+  fireEvent.changeText(await openField(), text);
   await settle();
 }
 
@@ -76,9 +81,8 @@ describe('Searching the winners', () => {
   it('announces the number of results once the words rest, not at every keystroke', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await open();
+    const field = await openField();
     jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.label }));
-    const field = screen.getByLabelText(searchFieldTexts.label);
     for (const text of ['l', 'la', 'lamp']) {
       fireEvent.changeText(field, text);
       await act(async () => jest.advanceTimersByTime(100));
@@ -149,9 +153,8 @@ describe('Searching the winners', () => {
   it('reports the words as a search once typing rests for a second, never per keystroke', async () => {
     const sent = jest.spyOn(FB, 'logSearch');
     await open();
+    const field = await openField();
     jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.label }));
-    const field = screen.getByLabelText(searchFieldTexts.label);
     for (const text of ['l', 'la', 'lam', 'lamp']) {
       fireEvent.changeText(field, text);
       act(() => jest.advanceTimersByTime(400));

@@ -5,14 +5,7 @@ import { colors, iconSizes, textStyles } from '../../theme';
 import { AppIcon } from '../app_icon';
 import { cardStyle } from '../card';
 import { pressedStyle, tapRipple } from '../tap_feedback';
-
-export const searchFieldTexts = {
-  label: 'Search winners',
-  placeholder: 'Name, designer, city…',
-  clear: 'Clear search',
-  close: 'Close search',
-  filters: 'Filters',
-} as const;
+import { FILTER_BAR_HEIGHT, searchFieldTexts } from './search_field_texts';
 
 export type WinnerSearchFieldProps = {
   readonly value: string;
@@ -104,9 +97,6 @@ function IconButton({
     </Pressable>
   );
 }
-
-/** The height of the filter bar: its two 18-high lines between margins of 12. */
-export const FILTER_BAR_HEIGHT = 60;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,0 +1,229 @@
+#!/usr/bin/env node
+// Benchmark of the winners search in Chromium at 390 × 844, with the shipped export and with a generated
+// one: the time from a keystroke in the search field to the new grid drawn (median and 95th percentile
+// over a scripted typing of several queries), the longest frame and the frames over 50 ms while typing,
+// and the time to build the search index with the longest main-thread task while it runs; each time also
+// as a ratio to an in-page JSON.parse of the same export. The web build is the browser tests' one (built
+// when missing); for the generated export its data file is replaced by the generated one.
+//
+//   npm run bench:search             a table
+//   npm run bench:search -- --json   one line holding a JSON object
+//   --count N                        size of the generated export (default 20000)
+//   --runs N                         typing sessions for each export (default 2)
+
+import { newPhoneContext, ON_SCREEN } from '../e2e/browser.mjs';
+import { benchOptions, generatedExport, median, withWebBuild } from './bench/browser_bench.mjs';
+
+const { json, count, runs, log } = benchOptions({ runs: 2 });
+
+/** What is typed, one key at a time; the field is emptied between queries. */
+const QUERIES = ['lamp', 'zurich', 'e-bike', 'studio design', 'coffee machine', 'ligthing', 'krakow chair'];
+/** The pause between a drawn grid and the next key, as a brisk typist leaves it. */
+const KEY_GAP_MS = 80;
+
+function percentile(list, share) {
+  const sorted = [...list].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/**
+ * In the page: resolves with the ms from the last keydown to the frame after the grid shows the answer
+ * the winners state holds (its first two entries at the top of the two columns, and no tile of another
+ * answer), or the placeholder when the answer is empty.
+ */
+function waitForGrid(shown) {
+  const deadline = performance.now() + 60_000;
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const wanted = globalThis.__searchShownNames();
+      let drawn = false;
+      if (wanted !== null && wanted.length === 0) {
+        drawn = document.querySelector(`[data-testid="winners-placeholder"]${shown}`) !== null;
+      } else if (wanted !== null) {
+        const allowed = new Set(wanted);
+        const tiles = [...document.querySelectorAll(`[data-testid="tile-name-box"]${shown}`)].map((box) => ({
+          name: box.textContent?.trim() ?? '',
+          rect: box.getBoundingClientRect(),
+        }));
+        const half = innerWidth / 2;
+        const top = (left) =>
+          tiles.filter((t) => t.rect.left < half === left).sort((a, b) => a.rect.top - b.rect.top)[0]?.name;
+        drawn =
+          tiles.length > 0 &&
+          tiles.every((t) => allowed.has(t.name)) &&
+          top(true) === wanted[0] &&
+          (wanted.length < 2 || top(false) === wanted[1]);
+      }
+      if (drawn) {
+        requestAnimationFrame(() => resolve(performance.now() - globalThis.__keyAt));
+      } else if (performance.now() > deadline) {
+        reject(new Error('the grid did not show the answer'));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  });
+}
+
+async function openSearch(context, appUrl) {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor({ timeout: 120_000 });
+  await page.evaluate(() => {
+    document.addEventListener('keydown', () => (globalThis.__keyAt = performance.now()), { capture: true });
+  });
+  await page.getByRole('button', { name: 'Search winners', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search winners' });
+  await field.waitFor();
+  // The first answer waits for the index the app builds in idle time; the typing is measured after it.
+  await field.press('x');
+  await page.evaluate(waitForGrid, ON_SCREEN);
+  await field.press('Backspace');
+  await page.evaluate(waitForGrid, ON_SCREEN);
+  return { page, field };
+}
+
+/** One typing session: ms from each key to its grid, and the frames drawn meanwhile. */
+async function typeQueries(page, field) {
+  await page.evaluate(() => {
+    const state = { frames: [], running: true };
+    globalThis.__typing = state;
+    let last = performance.now();
+    const frame = (now) => {
+      state.frames.push(now - last);
+      last = now;
+      if (state.running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const keys = [];
+  for (const query of QUERIES) {
+    for (const key of query) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      keys.push(await page.evaluate(waitForGrid, ON_SCREEN));
+      await page.waitForTimeout(KEY_GAP_MS);
+    }
+    await field.fill('');
+    await page.evaluate(waitForGrid, ON_SCREEN);
+  }
+  const frames = await page.evaluate(() => {
+    globalThis.__typing.running = false;
+    return globalThis.__typing.frames.slice(1);
+  });
+  return { keys, frames };
+}
+
+/** The index built again over the master list, timed, with the longest main-thread task meanwhile. */
+async function buildIndex(page) {
+  return page.evaluate(async () => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const started = performance.now();
+    const indexed = await globalThis.__buildSearchIndex();
+    const ms = performance.now() - started;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    observer.disconnect();
+    return { ms, indexed, longTasks: tasks.length, longestTask: Math.max(0, ...tasks) };
+  });
+}
+
+/** An in-page JSON.parse of the export the app read (median of three). */
+async function parseExport(page) {
+  return page.evaluate(async () => {
+    const address = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => /export2024[^/]*\.json/.test(name));
+    const text = await (await fetch(address)).text();
+    const times = [];
+    for (let i = 0; i < 3; i++) {
+      const started = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[1];
+  });
+}
+
+async function measure(browser, appUrl) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(() => localStorage.setItem('introShown', 'true'));
+    const { page, field } = await openSearch(context, appUrl);
+    const build = await buildIndex(page);
+    const parseMs = await parseExport(page);
+    const keys = [];
+    const frames = [];
+    for (let i = 0; i < runs; i++) {
+      const session = await typeQueries(page, field);
+      keys.push(...session.keys);
+      frames.push(...session.frames);
+    }
+    await page.close();
+    const keyMedian = median(keys);
+    const keyP95 = percentile(keys, 0.95);
+    return {
+      parse_ms: Number(parseMs.toFixed(1)),
+      entries: build.indexed,
+      index_ms: Number(build.ms.toFixed(1)),
+      index_ratio: Number((build.ms / parseMs).toFixed(3)),
+      index_long_tasks: build.longTasks,
+      index_longest_task_ms: Number(build.longestTask.toFixed(1)),
+      keystrokes: keys.length,
+      key_median_ms: Number(keyMedian.toFixed(1)),
+      key_p95_ms: Number(keyP95.toFixed(1)),
+      key_median_ratio: Number((keyMedian / parseMs).toFixed(3)),
+      key_p95_ratio: Number((keyP95 / parseMs).toFixed(3)),
+      typing_frames_over_50ms: frames.filter((ms) => ms > 50).length,
+      typing_longest_frame_ms: Number(Math.max(0, ...frames).toFixed(1)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const big = generatedExport(count, log);
+  await withWebBuild(
+    log,
+    async (browser, appUrl, generatedAppUrl) => {
+      const shipped = await measure(browser, appUrl);
+      const generated = await measure(browser, generatedAppUrl);
+      if (json) {
+        console.log(JSON.stringify({ shipped, generated }));
+        return;
+      }
+      console.log('');
+      console.log(
+        '| export | JSON.parse (ms) | index (ms) | index / parse | tasks > 50 ms while indexing | ' +
+          'key to grid median / p95 (ms) | median / parse | p95 / parse | frames > 50 ms while typing | longest frame (ms) |',
+      );
+      console.log('|---|---|---|---|---|---|---|---|---|---|');
+      for (const [label, r] of [
+        [`shipped ${shipped.entries}`, shipped],
+        [`generated ${generated.entries}`, generated],
+      ]) {
+        console.log(
+          `| ${label} | ${r.parse_ms} | ${r.index_ms} | ${r.index_ratio} | ${r.index_long_tasks} (longest ${r.index_longest_task_ms}) | ` +
+            `${r.key_median_ms} / ${r.key_p95_ms} | ${r.key_median_ratio} | ${r.key_p95_ratio} | ` +
+            `${r.typing_frames_over_50ms} | ${r.typing_longest_frame_ms} |`,
+        );
+      }
+      console.log('');
+      console.log(
+        `Keystrokes per export: ${generated.keystrokes}. Goals: key to grid (median and p95) at most 0.1 × parse, ` +
+          'index at most 0.5 × parse with no task over 50 ms, no frame over 50 ms while typing.',
+      );
+    },
+    { exportBody: big },
+  );
+}
+
+main().catch((error) => {
+  console.error(`bench:search: ${error.message}`);
+  process.exit(1);
+});
