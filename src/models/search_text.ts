@@ -2,7 +2,8 @@
  * How the winners search reads text, the same for what is indexed and for what is typed: case, accents and
  * punctuation do not count. "Zürich" reads as "zurich"; a word written with hyphens, apostrophes or dots
  * between its letters ("E‑Bike", "Women's", "3.07") reads as its parts and, for the index, also as the
- * parts run together, so "e-bike", "e bike" and "ebike" all find "E‑Bike".
+ * parts run together, so "e-bike", "e bike" and "ebike" all find "E‑Bike". Only the search index reads
+ * text so (it loads with the search code); whether a query has words at all is `hasSearchWords`.
  */
 
 /** A run of letters and digits, with single hyphens, apostrophes or dots between runs. */
@@ -10,7 +11,6 @@ const WORD = /[\p{L}\p{N}]+(?:[\p{Pd}'’.·][\p{L}\p{N}]+)*/gu;
 const PART = /[\p{L}\p{N}]+/gu;
 const MARKS = /\p{M}+/gu;
 const NOT_ASCII = /[^\u0000-\u007f]/;
-const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
 /**
  * Words too common in running text to tell entries apart. They are left out of long texts (the
@@ -28,11 +28,6 @@ export const COMMON_WORDS: ReadonlySet<string> = new Set(
 export function foldText(text: string): string {
   const lower = text.toLowerCase();
   return NOT_ASCII.test(lower) ? lower.normalize('NFD').replace(MARKS, '') : lower;
-}
-
-/** Whether a query has anything to look for: a letter or a digit. */
-export function hasSearchWords(text: string): boolean {
-  return LETTER_OR_DIGIT.test(text);
 }
 
 /**

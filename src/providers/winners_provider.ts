@@ -1,7 +1,7 @@
 import { FB } from '../firebase';
 import type { Contribution } from '../models/contribution';
 import { MasterData } from '../models/master_data';
-import { hasSearchWords } from '../models/search_text';
+import { hasSearchWords } from '../models/search_words';
 import type { Category, Country, Discipline, Filter, Region, WinnerFilters } from '../models/winner_filters';
 import { WorkSlices } from '../platform/work_slices';
 import { shuffleInPlace } from '../services/shuffle';

@@ -33,7 +33,7 @@ async function settle() {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
-async function open(params?: { q: string }) {
+async function open(params?: { q: string }, strictMode = false) {
   const winners = new WinnersProvider(records(), WinnerFilters.fromJson({}), 7, () =>
     WinnerSearch.buildIndex(records()),
   );
@@ -41,6 +41,7 @@ async function open(params?: { q: string }) {
     states: { winners },
     route: { name: 'Root', ...(params === undefined ? {} : { params }) },
     otherRoutes: ['WinnersDetail', 'WinnerFilters'],
+    strictMode,
   });
   await act(() => winners.prepareSearch());
   await settle();
@@ -144,10 +145,24 @@ describe('Searching the winners', () => {
     expect(view.routeNames()).toEqual(['Root', 'WinnerFilters']);
   });
 
-  it('searches for the words the route brings (a reload or a shared address)', async () => {
-    const { winners } = await open({ q: 'kioto' });
-    expect(winners.query).toBe('kioto');
-    expect(tileNames(winners)).toEqual(['Kioto Poster']);
+  it.each([false, true])(
+    'searches for the words the route brings (a reload or a shared address), StrictMode %s',
+    async (strictMode) => {
+      const { view, winners } = await open({ q: 'kioto' }, strictMode);
+      expect(winners.query).toBe('kioto');
+      expect(tileNames(winners)).toEqual(['Kioto Poster']);
+      // Nothing was written back: the route already holds the words.
+      expect(view.navigationActions()).toEqual([]);
+    },
+  );
+
+  it('writes the words typed to the route, and takes them out when cleared', async () => {
+    const { view } = await open();
+    await typeWords('lamp');
+    expect(view.navigationActions()).toEqual(['SET_PARAMS']);
+    fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.clear }));
+    await settle();
+    expect(view.navigationActions()).toEqual(['SET_PARAMS', 'SET_PARAMS']);
   });
 
   it('reports the words as a search once typing rests for a second, never per keystroke', async () => {
