@@ -49,6 +49,16 @@ const searchButton = (page) => page.getByRole('button', { name: 'Search winners'
 const searchField = (page) => page.getByRole('searchbox', { name: 'Search winners' });
 const filterBar = (page) => page.getByRole('button', { name: /^What are you interested in/ });
 
+/** How far the winners grid is scrolled. */
+function gridScrollTop(page) {
+  return page.locator(`[data-testid="winners-grid"]${ON_SCREEN}`).evaluate((grid) => {
+    const scroller = [grid, ...grid.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    return scroller?.scrollTop ?? 0;
+  });
+}
+
 /** Waits until every tile drawn is one of `names` (and some are drawn). */
 async function gridShows(page, names, what) {
   await eventually(async () => {
@@ -146,7 +156,20 @@ describe('searching the winners', () => {
         'no winner mentions the words',
       );
 
+      // Words with a few answers, then none: the whole grid is back, from its top (it does not scroll to
+      // where the answer's first entry stands in it).
       await searchButton(page).click();
+      await searchField(page).fill('x2');
+      await eventually(
+        async () => (await tileNames(page)).every((name) => /x2/i.test(name)),
+        'the X2 entries',
+      );
+      await searchField(page).press('Backspace');
+      await searchField(page).press('Backspace');
+      await gridShows(page, all, 'the whole grid');
+      await page.waitForTimeout(500);
+      assert.equal(await gridScrollTop(page), 0, 'the grid at its top');
+
       await searchField(page).fill('qxqz');
       const placeholder = page.getByTestId('winners-placeholder');
       await placeholder.waitFor();

@@ -34,6 +34,7 @@ function percentile(list, share) {
 function waitForGrid(shown) {
   const deadline = performance.now() + 60_000;
   return new Promise((resolve, reject) => {
+    let seen = '';
     const check = () => {
       const wanted = globalThis.__searchShownNames();
       let drawn = false;
@@ -48,6 +49,7 @@ function waitForGrid(shown) {
         const half = innerWidth / 2;
         const top = (left) =>
           tiles.filter((t) => t.rect.left < half === left).sort((a, b) => a.rect.top - b.rect.top)[0]?.name;
+        seen = JSON.stringify({ wanted: wanted.slice(0, 2), left: top(true), right: top(false), tiles: tiles.length });
         drawn =
           tiles.length > 0 &&
           tiles.every((t) => allowed.has(t.name)) &&
@@ -57,7 +59,7 @@ function waitForGrid(shown) {
       if (drawn) {
         requestAnimationFrame(() => resolve(performance.now() - globalThis.__keyAt));
       } else if (performance.now() > deadline) {
-        reject(new Error('the grid did not show the answer'));
+        reject(new Error(`the grid did not show the answer: ${seen}`));
       } else {
         requestAnimationFrame(check);
       }

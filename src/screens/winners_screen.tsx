@@ -147,6 +147,8 @@ export function WinnersScreen() {
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
             active={focused && !applying}
+            // New words, a new answer: the grid starts at its top.
+            topKey={winners.query}
             testID="winners-grid"
           />
         </View>

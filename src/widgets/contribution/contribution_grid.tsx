@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Contribution } from '../../models/contribution';
@@ -25,8 +25,17 @@ export type ContributionGridProps = {
    * grid is built again at the position it was left at, with the list as it is then.
    */
   readonly active?: boolean;
+  /**
+   * Given, the grid starts again at its top whenever this value changes (new search words: the most
+   * relevant entries come first), and it never scrolls by itself to keep an entry in place when the list
+   * changes (with a new answer, that would land far down the list).
+   */
+  readonly topKey?: unknown;
   readonly testID?: string;
 };
+
+/** No scrolling to keep what was in view when the list changes. */
+const STAY_PUT = { disabled: true } as const;
 
 /** The tile's identity in the grid: its contribution's id, so that its state stays with the contribution. */
 export function gridKey(contribution: Contribution, index: number): string {
@@ -51,6 +60,7 @@ export function ContributionGrid({
   onTileTap,
   onFavoriteTap,
   active = true,
+  topKey,
   testID,
 }: ContributionGridProps) {
   // The list handed to FlashList must be a new object whenever its content may have changed: FlashList
@@ -70,6 +80,14 @@ export function ContributionGrid({
   const onLoad = useCallback(() => {
     if (offset.current > 0) list.current?.scrollToOffset({ offset: offset.current, animated: false });
   }, []);
+  const keepsTop = topKey !== undefined;
+  const lastTopKey = useRef(topKey);
+  useEffect(() => {
+    if (lastTopKey.current === topKey) return;
+    lastTopKey.current = topKey;
+    offset.current = 0;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [topKey]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Contribution>) => {
@@ -108,6 +126,7 @@ export function ContributionGrid({
       style={styles.list}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
+      {...(keepsTop ? { maintainVisibleContentPosition: STAY_PUT } : {})}
     />
   );
 }
