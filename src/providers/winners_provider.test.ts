@@ -181,14 +181,19 @@ describe('WinnersProvider search', () => {
     expect(provider.shown.every((c) => provider.contributions.includes(c))).toBe(true);
   });
 
-  it('keeps one list object for its answers, so a pager holding it pages through the new ones', async () => {
+  it('never changes an answer once given, so a pager holding it keeps its positions', async () => {
     const { provider } = searchSetUp();
     await provider.prepareSearch();
     provider.setQuery('lamp');
-    const shown = provider.shown;
+    const answer = provider.shown;
     provider.setQuery('kioto');
-    expect(provider.shown).toBe(shown);
-    expect(ids(shown)).toEqual([3]);
+    expect(ids(provider.shown)).toEqual([3]);
+    expect(ids(answer)).toEqual([1, 4, 2]);
+    // The same words over a refilled applied list: a new answer too.
+    const kioto = provider.shown;
+    await provider.applyFilters();
+    expect(provider.shown).not.toBe(kioto);
+    expect(ids(kioto)).toEqual([3]);
   });
 
   it.each(['', '   ', ' – ! '])(

@@ -18,6 +18,8 @@ async function buildSearchIndex(): Promise<WinnerSearchIndex> {
   return WinnerSearch.buildIndex(MasterData.contributions, new WorkSlices());
 }
 
+const NOTHING_FOUND: readonly Contribution[] = Object.freeze([]);
+
 function recordsById(list: readonly Contribution[]): Map<number, Contribution[]> {
   const byId = new Map<number, Contribution[]>();
   for (const record of list) {
@@ -31,9 +33,9 @@ function recordsById(list: readonly Contribution[]): Map<number, Contribution[]>
 
 /**
  * The winners the winners tab shows and pages through, the catalogue whose selection the filter sheet
- * edits, and the words the list is searched for. `contributions` (the applied list) and `found` (what the
- * search keeps of it) each stay the same list object for the life of the state; only their content
- * changes.
+ * edits, and the words the list is searched for. `contributions` (the applied list) stays the same list
+ * object for the life of the state; only its content changes. Each answer of the search is a list of its
+ * own that never changes, so whoever holds one (the pager) keeps its positions.
  */
 export class WinnersProvider extends Notifier {
   readonly contributions: Contribution[];
@@ -42,7 +44,7 @@ export class WinnersProvider extends Notifier {
 
   private searchText = '';
   /** The applied list narrowed to the search, most relevant first. */
-  private readonly found: Contribution[] = [];
+  private found: readonly Contribution[] = NOTHING_FOUND;
   /** Whether `found` holds the answer to the current words over the current applied list. */
   private foundFresh = true;
   private index: WinnerSearchIndex | undefined;
@@ -148,8 +150,9 @@ export class WinnersProvider extends Notifier {
 
   /**
    * The list the grid shows and the pager pages through: the applied list, or while a search is active,
-   * what the search keeps of it, most relevant first. Either list object stays the same while its content
-   * changes, so a pager holding it keeps its positions right.
+   * what the search keeps of it, most relevant first. The applied list is refilled in place; an answer of
+   * the search is never changed (new words give a new list), so a pager holding either keeps its
+   * positions right.
    */
   get shown(): readonly Contribution[] {
     return this.searchActive ? this.found : this.contributions;
@@ -189,7 +192,7 @@ export class WinnersProvider extends Notifier {
         this.indexing = undefined;
         if (this.searching) {
           // Nothing can be found without the index: an empty answer, rather than waiting for ever.
-          this.found.length = 0;
+          this.found = NOTHING_FOUND;
           this.foundFresh = true;
           this.notify();
         }
@@ -199,12 +202,12 @@ export class WinnersProvider extends Notifier {
   }
 
   /**
-   * Refills `found` when its answer is stale and the index is there (and starts the build when it is
+   * Makes a new `found` when its answer is stale and the index is there (and starts the build when it is
    * not); empties it when nothing is searched.
    */
   private refreshFound(): void {
     if (!this.searchActive) {
-      this.found.length = 0;
+      this.found = NOTHING_FOUND;
       this.foundFresh = true;
       return;
     }
@@ -215,10 +218,11 @@ export class WinnersProvider extends Notifier {
     }
     // The applied list's own records (not the index's), matched by id, in the index's order of relevance.
     this.appliedById ??= recordsById(this.contributions);
-    this.found.length = 0;
+    const found: Contribution[] = [];
     for (const id of this.index.search(this.searchText)) {
-      for (const record of this.appliedById.get(id) ?? []) this.found.push(record);
+      for (const record of this.appliedById.get(id) ?? []) found.push(record);
     }
+    this.found = found;
     this.foundFresh = true;
   }
 

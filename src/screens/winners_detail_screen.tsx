@@ -7,8 +7,8 @@ import { ContributionPager } from '../widgets/contribution/contribution_pager';
 /**
  * The winners pager on the winners tab's stack: one contribution a page, opened at `startIndex` of the
  * list the grid shows (the applied list, or what the search keeps of it). The list is read without
- * subscribing: it is one of the winners state's own lists, which only "APPLY FILTERS" and the search
- * refill, and neither the filter sheet nor the search field can be reached while the pager is shown. A
+ * subscribing: the applied list is refilled only by "APPLY FILTERS", an answer of the search never
+ * changes, and neither the filter sheet nor the search field can be reached while the pager is shown. A
  * tap on the title closes the pager.
  */
 export function WinnersDetailScreen({ navigation, route }: TabPageProps<'WinnersTab', 'WinnersDetail'>) {
