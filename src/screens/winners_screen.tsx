@@ -54,9 +54,14 @@ type WinnersNavigation = CompositeNavigationProp<
   NavigationProp<RootStackParamList>
 >;
 
+/** How long typing must rest before the words are written to the route (and the address). */
+export const ROUTE_WORDS_DELAY_MS = 300;
+
 /**
  * Keeps the search words and the route's `q` (on the web, the address's `?q=`) in step: words that arrive
- * with the route (a reload, a shared address, a link) are searched for; words typed are written to it.
+ * with the route (a reload, a shared address, a link) are searched for; words typed are written to it
+ * once typing rests, rather than at every keystroke (each write updates the navigation state and the
+ * browser's history entry).
  */
 function useSearchInRoute(winners: WinnersProvider, navigation: WinnersNavigation) {
   const routeWords = useRoute<RouteProp<WinnersStackParamList, 'Root'>>().params?.q;
@@ -72,7 +77,9 @@ function useSearchInRoute(winners: WinnersProvider, navigation: WinnersNavigatio
       }
     }
     const wanted = winners.query === '' ? undefined : winners.query;
-    if (wanted !== routeWords) navigation.setParams({ q: wanted });
+    if (wanted === routeWords) return;
+    const timer = setTimeout(() => navigation.setParams({ q: wanted }), ROUTE_WORDS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [routeWords, query, winners, navigation]);
 }
 

@@ -10,7 +10,7 @@ import { WinnerSearch } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { renderWithApp, routePageText } from '../test/render';
 import { searchFieldTexts } from '../widgets/winner_filters/search_field_texts';
-import { placeholderTexts, resultCountText, WinnersScreen } from './winners_screen';
+import { placeholderTexts, resultCountText, ROUTE_WORDS_DELAY_MS, WinnersScreen } from './winners_screen';
 
 /** Two lamps (one named so, one only described so), a poster and a chair. */
 const records = () =>
@@ -156,12 +156,19 @@ describe('Searching the winners', () => {
     },
   );
 
-  it('writes the words typed to the route, and takes them out when cleared', async () => {
+  it('writes the words to the route once typing rests, and takes them out when cleared', async () => {
     const { view } = await open();
-    await typeWords('lamp');
+    const field = await openField();
+    jest.useFakeTimers();
+    for (const text of ['l', 'la', 'lam', 'lamp']) {
+      fireEvent.changeText(field, text);
+      await act(async () => jest.advanceTimersByTime(ROUTE_WORDS_DELAY_MS / 2));
+    }
+    expect(view.navigationActions()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(ROUTE_WORDS_DELAY_MS));
     expect(view.navigationActions()).toEqual(['SET_PARAMS']);
     fireEvent.press(screen.getByRole('button', { name: searchFieldTexts.clear }));
-    await settle();
+    await act(async () => jest.advanceTimersByTime(ROUTE_WORDS_DELAY_MS));
     expect(view.navigationActions()).toEqual(['SET_PARAMS', 'SET_PARAMS']);
   });
 
