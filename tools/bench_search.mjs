@@ -11,8 +11,12 @@
 //   --count N                        size of the generated export (default 20000)
 //   --runs N                         typing sessions for each export (default 2)
 
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { newPhoneContext, ON_SCREEN } from '../e2e/browser.mjs';
 import { benchOptions, generatedExport, median, withWebBuild } from './bench/browser_bench.mjs';
+import { PROJECT_ROOT } from './web_build.mjs';
 
 const { json, count, runs, log } = benchOptions({ runs: 2 });
 
@@ -49,7 +53,12 @@ function waitForGrid(shown) {
         const half = innerWidth / 2;
         const top = (left) =>
           tiles.filter((t) => t.rect.left < half === left).sort((a, b) => a.rect.top - b.rect.top)[0]?.name;
-        seen = JSON.stringify({ wanted: wanted.slice(0, 2), left: top(true), right: top(false), tiles: tiles.length });
+        seen = JSON.stringify({
+          wanted: wanted.slice(0, 2),
+          left: top(true),
+          right: top(false),
+          tiles: tiles.length,
+        });
         drawn =
           tiles.length > 0 &&
           tiles.every((t) => allowed.has(t.name)) &&
@@ -133,14 +142,20 @@ async function buildIndex(page) {
   });
 }
 
+/** Where the web build serves the export (the generated one is served under the same name). */
+function exportPath() {
+  const dir = join(PROJECT_ROOT, 'dist', 'e2e', 'assets', 'assets', 'data');
+  const file = readdirSync(dir).find((name) => /^export2024\b.*\.json$/.test(name));
+  if (file === undefined) throw new Error(`no export2024 file in ${dir}`);
+  return `/assets/assets/data/${file}`;
+}
+
 /** An in-page JSON.parse of the export the app read (median of three). */
 async function parseExport(page) {
-  return page.evaluate(async () => {
-    const address = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .find((name) => /export2024[^/]*\.json/.test(name));
-    const text = await (await fetch(address)).text();
+  return page.evaluate(async (address) => {
+    const answer = await fetch(address);
+    const text = await answer.text();
+    if (!text.startsWith('[')) throw new Error(`${address} answered ${answer.status} ${text.slice(0, 40)}`);
     const times = [];
     for (let i = 0; i < 3; i++) {
       const started = performance.now();
@@ -148,7 +163,7 @@ async function parseExport(page) {
       times.push(performance.now() - started);
     }
     return times.sort((a, b) => a - b)[1];
-  });
+  }, exportPath());
 }
 
 async function measure(browser, appUrl) {
