@@ -106,7 +106,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  glyph: { marginRight: 8 },
-  input: { flex: 1, minWidth: 0, height: FILTER_BAR_HEIGHT - 24, paddingVertical: 0 },
+  glyph: { marginRight: 2 },
+  // The text keeps clear of the focus ring drawn round the field's box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: FILTER_BAR_HEIGHT - 24,
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+  },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
