@@ -22,7 +22,7 @@ import { colors } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
-import { preloadSearchField, WinnerFilterBar } from '../widgets/winner_filters/winner_filter_bar';
+import { WinnerFilterBar } from '../widgets/winner_filters/winner_filter_bar';
 
 /** The screen's margin left, top and right, inside the safe area. */
 const MARGIN = 20;
@@ -107,15 +107,9 @@ export function WinnersScreen() {
   useSearchInRoute(winners, navigation);
 
   // The search's code is fetched and its index built when the thread is idle after the first drawing, off
-  // the start-up path.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        preloadSearchField();
-        void winners.prepareSearch();
-      }),
-    [winners],
-  );
+  // the start-up path. (The field itself comes with this screen's code, which on the web is fetched apart
+  // from the start-up bundle.)
+  useEffect(() => whenIdle(() => void winners.prepareSearch()), [winners]);
 
   const openFilters = useCallback(() => navigation.navigate('WinnerFilters'), [navigation]);
   const clearSearch = useCallback(() => winners.clearSearch(), [winners]);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FB } from '../../firebase';
@@ -9,18 +9,7 @@ import { AppIcon } from '../app_icon';
 import { cardStyle } from '../card';
 import { pressedStyle, tapRipple } from '../tap_feedback';
 import { FILTER_BAR_HEIGHT, searchFieldTexts } from './search_field_texts';
-
-/*
- * The search field (with the text input it brings) is loaded when it is first wanted: on the web it is a
- * chunk of its own, out of the code the first screen loads. `preloadSearchField` fetches it in idle time.
- */
-const loadSearchField = () => import('./winner_search_field');
-const WinnerSearchField = lazy(() => loadSearchField().then((m) => ({ default: m.WinnerSearchField })));
-
-/** Fetches the search field's code ahead of its first use. */
-export function preloadSearchField(): void {
-  loadSearchField().catch(() => undefined);
-}
+import { WinnerSearchField } from './winner_search_field';
 
 /** How long typing must rest before the words are reported as a search. */
 export const SEARCH_REPORT_DELAY_MS = 1000;
@@ -104,21 +93,19 @@ export function WinnerFilterBar({ filters, onPress }: WinnerFilterBarProps) {
 
   if (editing) {
     return (
-      <Suspense fallback={<View style={[cardStyle, styles.bar]} />}>
-        <WinnerSearchField
-          value={query}
-          onChangeText={(text) => {
-            markTyped();
-            winners.setQuery(text);
-          }}
-          onSubmit={() => {
-            reportNow();
-            setEditing(false);
-          }}
-          onClose={() => setEditing(false)}
-          onOpenFilters={onPress}
-        />
-      </Suspense>
+      <WinnerSearchField
+        value={query}
+        onChangeText={(text) => {
+          markTyped();
+          winners.setQuery(text);
+        }}
+        onSubmit={() => {
+          reportNow();
+          setEditing(false);
+        }}
+        onClose={() => setEditing(false)}
+        onOpenFilters={onPress}
+      />
     );
   }
 
