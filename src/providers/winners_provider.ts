@@ -5,7 +5,7 @@ import { hasSearchWords } from '../models/search_words';
 import type { Category, Country, Discipline, Filter, Region, WinnerFilters } from '../models/winner_filters';
 import { WorkSlices } from '../platform/work_slices';
 import { shuffleInPlace } from '../services/shuffle';
-import type { WinnerSearchIndex } from '../services/winner_search';
+import type { ListSearch, WinnerSearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { Notifier } from './notifier';
 
@@ -19,17 +19,6 @@ async function buildSearchIndex(): Promise<WinnerSearchIndex> {
 }
 
 const NOTHING_FOUND: readonly Contribution[] = Object.freeze([]);
-
-function recordsById(list: readonly Contribution[]): Map<number, Contribution[]> {
-  const byId = new Map<number, Contribution[]>();
-  for (const record of list) {
-    if (record.id === undefined) continue;
-    const same = byId.get(record.id);
-    if (same === undefined) byId.set(record.id, [record]);
-    else same.push(record);
-  }
-  return byId;
-}
 
 /**
  * The winners the winners tab shows and pages through, the catalogue whose selection the filter sheet
@@ -50,8 +39,8 @@ export class WinnersProvider extends Notifier {
   private index: WinnerSearchIndex | undefined;
   private indexing: Promise<void> | undefined;
   private readonly createIndex: () => Promise<WinnerSearchIndex>;
-  /** The applied list's records by id, made when first searched; dropped when the list is refilled. */
-  private appliedById: Map<number, Contribution[]> | undefined;
+  /** The search over the applied list, made when first searched; dropped when the list is refilled. */
+  private appliedSearch: ListSearch | undefined;
 
   /**
    * Shuffles `contributions` in place: start-up hands over a copy of the master list. The search index is
@@ -123,7 +112,7 @@ export class WinnersProvider extends Notifier {
       this.contributions.length = 0;
       for (const c of result) this.contributions.push(c);
       // The search keeps its words and narrows the new list.
-      this.appliedById = undefined;
+      this.appliedSearch = undefined;
       this.foundFresh = false;
       this.refreshFound();
     }
@@ -216,13 +205,9 @@ export class WinnersProvider extends Notifier {
       void this.prepareSearch();
       return;
     }
-    // The applied list's own records (not the index's), matched by id, in the index's order of relevance.
-    this.appliedById ??= recordsById(this.contributions);
-    const found: Contribution[] = [];
-    for (const id of this.index.search(this.searchText)) {
-      for (const record of this.appliedById.get(id) ?? []) found.push(record);
-    }
-    this.found = found;
+    // The applied list's own records (not the index's), in the index's order of relevance.
+    this.appliedSearch ??= this.index.over(this.contributions);
+    this.found = this.appliedSearch.find(this.searchText);
     this.foundFresh = true;
   }
 

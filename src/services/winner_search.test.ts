@@ -121,3 +121,17 @@ describe('WinnerSearchIndex.search', () => {
     expect(index.size).toBe(winners.length);
   });
 });
+
+describe('WinnerSearchIndex.over', () => {
+  it("answers with the list's own records, in order of relevance, and none the list lacks", async () => {
+    const index = await WinnerSearch.buildIndex(winners);
+    // Copies of the records (as a query's result holds), the same id twice, and no entry 2.
+    const copy = (c: Contribution) => new Contribution({ id: c.id, name: c.name });
+    const list = [copy(winners[2]!), copy(winners[0]!), copy(winners[0]!)];
+    const found = index.over(list).find('lamp');
+    expect(found).toHaveLength(2);
+    expect(found[0]).toBe(list[1]);
+    expect(found[1]).toBe(list[2]);
+    expect(index.over(list).find('kioto')).toEqual([list[0]]);
+  });
+});

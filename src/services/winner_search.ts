@@ -119,6 +119,11 @@ export class WinnerSearchIndex {
     return new WinnerSearchIndex(engine, ids);
   }
 
+  /** The search over `list`'s records, as it holds them now. */
+  over(list: readonly Contribution[]): ListSearch {
+    return new ListSearch(this, list);
+  }
+
   /** How many entries are indexed. */
   get size(): number {
     return this.engine.documentCount;
@@ -152,6 +157,41 @@ export class WinnerSearchIndex {
     }
     return found;
   }
+}
+
+/**
+ * The search over one list of contributions (which may hold other record objects than the index was
+ * built from): its own records that match, found by id, most relevant first. Made for one content of the
+ * list; a list refilled in place needs a new one.
+ */
+export class ListSearch {
+  private byId: Map<number, Contribution[]> | undefined;
+
+  constructor(
+    private readonly index: WinnerSearchIndex,
+    private readonly list: readonly Contribution[],
+  ) {}
+
+  /** The records of the list that match every word of `text`, most relevant first. */
+  find(text: string): Contribution[] {
+    this.byId ??= recordsById(this.list);
+    const found: Contribution[] = [];
+    for (const id of this.index.search(text)) {
+      for (const record of this.byId.get(id) ?? []) found.push(record);
+    }
+    return found;
+  }
+}
+
+function recordsById(list: readonly Contribution[]): Map<number, Contribution[]> {
+  const byId = new Map<number, Contribution[]>();
+  for (const record of list) {
+    if (record.id === undefined) continue;
+    const same = byId.get(record.id);
+    if (same === undefined) byId.set(record.id, [record]);
+    else same.push(record);
+  }
+  return byId;
 }
 
 /** Builds the winners search index. */
