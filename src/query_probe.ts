@@ -1,6 +1,4 @@
-import { MasterData } from './models/master_data';
-import { WorkSlices } from './platform/work_slices';
-import type { WinnersProvider } from './providers/winners_provider';
+import { buildSearchIndex, type WinnersProvider } from './providers/winners_provider';
 import { WinnerService } from './services/winner_service';
 import { settings } from './settings';
 
@@ -23,10 +21,7 @@ export function exposeWinnerQuery(winners: WinnersProvider): WinnersProvider {
   if (settings.analyticsDebug) {
     const probes = globalThis as ProbeGlobals;
     probes.__runWinnerQuery = async () => (await WinnerService.getWinners(winners.filters)).length;
-    probes.__buildSearchIndex = async () => {
-      const { WinnerSearch } = await import('./services/winner_search');
-      return (await WinnerSearch.buildIndex(MasterData.contributions, new WorkSlices())).size;
-    };
+    probes.__buildSearchIndex = async () => (await buildSearchIndex()).size;
     probes.__searchShownNames = () =>
       winners.applying || winners.searching ? null : winners.shown.map((c) => c.name ?? '');
   }

@@ -13,7 +13,7 @@ import { Notifier } from './notifier';
  * Builds the search index over the master list. The search code is loaded here, when it is first needed:
  * the web build keeps it out of the code the first screen loads.
  */
-async function buildSearchIndex(): Promise<WinnerSearchIndex> {
+export async function buildSearchIndex(): Promise<WinnerSearchIndex> {
   const { WinnerSearch } = await import('../services/winner_search');
   return WinnerSearch.buildIndex(MasterData.contributions, new WorkSlices());
 }
