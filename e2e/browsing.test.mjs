@@ -157,6 +157,62 @@ describe('browsing the winners', () => {
     }
   });
 
+  test('applying filters redraws the grid where it stands: the old tiles are never seen on the way', async () => {
+    const context = await newPhoneContext(browser);
+    try {
+      const page = await openShell(context);
+      await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
+      // The discipline with the most winners: its grid is long enough to keep a scroll position.
+      const counts = new Map();
+      for (const entry of exported) counts.set(entry.discipline, (counts.get(entry.discipline) ?? 0) + 1);
+      const [discipline] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+      const matching = new Set(exported.filter((e) => e.discipline === discipline).map((e) => e.name));
+      const grid = page.locator(`[data-testid="winners-grid"]${ON_SCREEN}`).first();
+      await grid.evaluate((element) => {
+        element.scrollTop = 2400;
+      });
+      await page.waitForTimeout(500);
+      const scrolledTo = await grid.evaluate((element) => element.scrollTop);
+      assert.ok(scrolledTo > 2000, `the grid scrolled down (${scrolledTo})`);
+
+      await openSheet(page);
+      await page.getByRole('button', { name: discipline, exact: true }).click();
+      // From the tap on, every frame notes the names of the tiles one can see.
+      await page.evaluate(() => {
+        globalThis.__seen = [];
+        const note = () => {
+          const names = [...document.querySelectorAll('[data-testid="tile-name-box"]')]
+            .filter((box) => {
+              const { top, bottom } = box.getBoundingClientRect();
+              return bottom > 0 && top < innerHeight && box.checkVisibility({ opacityProperty: true });
+            })
+            .map((box) => box.textContent?.trim() ?? '');
+          globalThis.__seen.push(names);
+          globalThis.__noting = requestAnimationFrame(note);
+        };
+        document.addEventListener('pointerdown', note, { capture: true, once: true });
+      });
+      await page.getByRole('button', { name: 'APPLY FILTERS' }).click();
+      await eventually(async () => {
+        const names = await tileNames(page);
+        return names.length > 0 && names.every((name) => matching.has(name));
+      }, 'the grid to show the matches');
+      await page.waitForTimeout(300);
+      const seen = await page.evaluate(() => {
+        cancelAnimationFrame(globalThis.__noting);
+        return globalThis.__seen;
+      });
+      const stale = seen.flat().filter((name) => !matching.has(name));
+      assert.deepEqual(stale, [], 'no tile of the list before is seen once APPLY FILTERS is tapped');
+      const now = await grid.evaluate((element) => element.scrollTop);
+      assert.ok(Math.abs(now - scrolledTo) < 2, `the grid keeps its position (${scrolledTo} then ${now})`);
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('Reset and apply bring every winner back; a selection with no match shows the placeholder', async () => {
     const context = await newPhoneContext(browser);
     try {

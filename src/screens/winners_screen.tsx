@@ -15,6 +15,7 @@ import { FB } from '../firebase';
 import type { Contribution } from '../models/contribution';
 import type { RootStackParamList, WinnersStackParamList } from '../navigation/types';
 import { Announcement } from '../platform/announcement';
+import { InertView } from '../platform/inert_view';
 import { whenIdle } from '../platform/idle';
 import { useUserDataOnce, useWinners, useWinnersVersion } from '../providers/app_state';
 import type { WinnersProvider } from '../providers/winners_provider';
@@ -100,8 +101,8 @@ export function WinnersScreen() {
   const userData = useUserDataOnce();
   const list = winners.shown;
   // While filters are being applied (or the search index is still being built) the list is about to be
-  // replaced: the grid and the placeholder wait for the new one, so that the grid is built once and never
-  // shows the old list on the way.
+  // replaced: the grid is hidden and the placeholder waits for the new one, so that the old list is never
+  // seen on the way.
   const applying = winners.applying || winners.searching;
   const searchActive = winners.searchActive;
   useSearchInRoute(winners, navigation);
@@ -140,21 +141,21 @@ export function WinnersScreen() {
     >
       <WinnerFilterBar filters={winners.filters} onPress={openFilters} />
       <View style={styles.barGap} />
-      {list.length > 0 ? (
-        <View style={styles.grid}>
+      {list.length > 0 || applying ? (
+        // While filters are applied the grid stays built but is neither seen nor reachable: the new list
+        // then redraws its tiles where they are, at its scroll position, instead of building a new grid.
+        <InertView inert={applying} style={applying ? [styles.grid, styles.waiting] : styles.grid}>
           <ContributionGrid
             contributions={list}
             extraData={version}
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
-            active={focused && !applying}
+            active={focused}
             // New words, a new answer: the grid starts at its top.
             topKey={winners.query}
             testID="winners-grid"
           />
-        </View>
-      ) : applying ? (
-        <View style={styles.grid} />
+        </InertView>
       ) : (
         <ScrollView style={styles.grid} alwaysBounceVertical={false}>
           {_renderPlaceholder(
@@ -194,4 +195,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.beige },
   barGap: { height: BAR_GAP },
   grid: { flex: 1 },
+  waiting: { opacity: 0 },
 });
