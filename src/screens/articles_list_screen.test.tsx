@@ -10,10 +10,16 @@ import { colors, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ArticlesListScreen } from './articles_list_screen';
 
+// The list mounts its entries in batches on timers, each asking for the next: on Jest's clock they run
+// inside act() when a test lets time pass, and none runs on its own between a test's last act and its end.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function show(articles: ContentfulArticle[], onExploreWinners = jest.fn()) {
   const view = await renderWithApp(<ArticlesListScreen onExploreWinners={onExploreWinners} />, {
@@ -61,7 +67,9 @@ async function layOut(height: number, contentHeight: number) {
     },
   });
   // The list mounts what its window needs in batches, on timers.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
 }
 
 describe('ArticlesListScreen', () => {
