@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLinkSettings, withAppLinks } from './plugins/app_links';
 import withNativeFirebase, { serviceFiles } from './plugins/native_firebase';
 
 // Build settings. APP_VARIANT picks the package name: release builds carry the plain name, pre-release
@@ -53,6 +54,8 @@ export function schemeFor(v: Variant): string {
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const v = variant();
   const packageName = packageNameFor(v);
+  // Checked first: a malformed origin, fingerprint or team id stops every build, the web's included.
+  const links = appLinkSettings(process.env);
   const title = process.env.EXPO_PUBLIC_APP_TITLE || 'Kavimo';
   const app: ExpoConfig = {
     ...config,
@@ -118,5 +121,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       variant: v,
     },
   };
-  return withNativeFirebase(app, serviceFiles(process.env, projectRoot));
+  // A winner's web address opens the installed app: declared only with the app-link settings.
+  return withNativeFirebase(withAppLinks(app, links), serviceFiles(process.env, projectRoot));
 };

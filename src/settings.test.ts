@@ -1,4 +1,4 @@
-import { readSettings, storeOrigin } from './settings';
+import { readSettings, storeOrigin, webOrigin } from './settings';
 
 describe('storeOrigin', () => {
   it.each([
@@ -27,6 +27,22 @@ describe('storeOrigin', () => {
     'play google com',
   ])('falls back to the default store for %j', (value) => {
     expect(storeOrigin(value)).toBe('https://play.google.com');
+  });
+});
+
+describe('webOrigin', () => {
+  it.each([
+    ['https://Kavimo.Example.org', 'https://kavimo.example.org'],
+    [' https://kavimo.example.org/ ', 'https://kavimo.example.org'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['', ''],
+    ['kavimo.example.org', ''],
+    ['https://kavimo.example.org/winners', ''],
+    ['https://kavimo.example.org?x=1', ''],
+    ['javascript:alert(1)', ''],
+    ['https://user@kavimo.example.org', ''],
+  ])('%j → %j', (value, origin) => {
+    expect(webOrigin(value)).toBe(origin);
   });
 });
 

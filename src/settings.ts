@@ -23,6 +23,17 @@ export function storeOrigin(value: string): string {
   return match?.[1] === undefined ? defaultStoreOrigin : `https://${match[1].toLowerCase()}`;
 }
 
+/**
+ * The web build's origin (`https://host[:port]`, lower-case, no trailing slash), or the empty text when
+ * the value is empty or not a plain origin. The build (app.config.ts) stops on a malformed value before
+ * it reaches the bundle; this keeps anything else out of the links the app hands on.
+ */
+export function webOrigin(value: string): string {
+  const match = /^(https?):\/\/([a-z0-9.-]+(?::[0-9]{1,5})?)\/*$/i.exec(value.trim());
+  if (match?.[1] === undefined || match[2] === undefined) return '';
+  return `${match[1].toLowerCase()}://${match[2].toLowerCase()}`;
+}
+
 export type FirebaseSettings = {
   readonly apiKey: string;
   readonly releaseAppId: string;
@@ -48,6 +59,11 @@ export type Settings = {
   /** The store's web address, always an `https://` origin with no trailing slash (see `storeOrigin`). */
   readonly storeWebHost: string;
   readonly storeAppId: string;
+  /**
+   * Where the web build is served (see `webOrigin`): a winner's shared address is `<webOrigin>/winners/<id>`.
+   * Empty: the browser build uses the page's own origin, and the phones have no address to share.
+   */
+  readonly webOrigin: string;
   readonly firebase: FirebaseSettings;
   /** Analytics events and errors are kept in memory instead of being sent. */
   readonly analyticsDebug: boolean;
@@ -70,6 +86,7 @@ export function readSettings(): Settings {
     organiserDomain: text(process.env.EXPO_PUBLIC_ORGANISER_DOMAIN, 'www.ostrel.example'),
     storeWebHost: storeOrigin(text(process.env.EXPO_PUBLIC_STORE_WEB_HOST, defaultStoreOrigin)),
     storeAppId: text(process.env.EXPO_PUBLIC_STORE_APP_ID, 'com.ostrel.kavimo'),
+    webOrigin: webOrigin(text(process.env.EXPO_PUBLIC_WEB_ORIGIN, '')),
     firebase: {
       apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
       releaseAppId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID_RELEASE, ''),

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Prebuilds the phone projects of every variant, with and without Firebase service files, each in a
 // temporary copy of the checkout, and checks the native settings the generated projects carry: the link
-// queries, the permissions, the variant's URL scheme, the pod linkage, the Firebase steps, the splash mark
+// queries, the permissions, the variant's URL scheme, the app links of the web origin (with service files the
+// app-link settings are given too, without them none), the pod linkage, the Firebase steps, the splash mark
 // and the adaptive icon. No Gradle or Xcode is needed: what is checked is what those builds are handed.
 //
 //   node tools/native_projects.mjs                 every variant, with and without service files
@@ -58,6 +59,17 @@ export const requiredIntents = [
 
 const requiredIosQuerySchemes = ['mailto', 'tel'];
 
+/**
+ * The app-link settings the prebuilds with service files are given (those without get none): public
+ * values of the shape the build checks, reaching nothing.
+ */
+export const appLinkEnv = {
+  EXPO_PUBLIC_WEB_ORIGIN: 'https://kavimo.example.org',
+  ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':'),
+  APPLE_TEAM_ID: 'ABCDE12345',
+};
+export const appLinkHost = new URL(appLinkEnv.EXPO_PUBLIC_WEB_ORIGIN).host;
+
 const names = (list, attribute = 'android:name') => (list ?? []).map((item) => item?.$?.[attribute]);
 
 /** An intent as `action|category|scheme`, one of each. */
@@ -89,12 +101,31 @@ export function libraryPermissions(root) {
   return found;
 }
 
+/** Whether an <intent-filter> is the verified app link of the winners' web addresses on `host`. */
+function isWinnerAppLink(filter, host) {
+  const data = filter.data ?? [];
+  return (
+    filter.$?.['android:autoVerify'] === 'true' &&
+    names(filter.action).includes('android.intent.action.VIEW') &&
+    names(filter.category).includes('android.intent.category.BROWSABLE') &&
+    names(filter.category).includes('android.intent.category.DEFAULT') &&
+    data.length > 0 &&
+    data.every(
+      (item) =>
+        item.$?.['android:scheme'] === 'https' &&
+        item.$?.['android:host'] === host &&
+        item.$?.['android:pathPrefix'] === '/winners',
+    )
+  );
+}
+
 /**
  * What is wrong with an app's main Android manifest (as xml2js reads it): a missing link query, a
- * permission the app does not use that is declared or not removed, or a scheme other than the variant's.
+ * permission the app does not use that is declared or not removed, a scheme other than the variant's,
+ * and an app link of the winners' addresses on `appLinkHost` that is missing (or there without one).
  * `brought` maps each permission a library brings to the libraries that bring it.
  */
-export function androidManifestProblems(manifest, { scheme, brought }) {
+export function androidManifestProblems(manifest, { scheme, brought, appLinkHost }) {
   const problems = [];
   const root = manifest.manifest ?? {};
   const intents = new Set((root.queries ?? []).flatMap((queries) => (queries.intent ?? []).map(intentKey)));
@@ -123,8 +154,14 @@ export function androidManifestProblems(manifest, { scheme, brought }) {
 
   const activities = (root.application ?? []).flatMap((application) => application.activity ?? []);
   const schemes = new Set();
+  let appLinks = 0;
   for (const activity of activities) {
     for (const filter of activity['intent-filter'] ?? []) {
+      if (appLinkHost !== undefined && isWinnerAppLink(filter, appLinkHost)) {
+        appLinks += 1;
+        continue;
+      }
+      if (filter.$?.['android:autoVerify'] === 'true') problems.push('an intent filter asks to be verified');
       if (!names(filter.category).includes('android.intent.category.BROWSABLE')) continue;
       for (const value of names(filter.data, 'android:scheme')) schemes.add(value);
     }
@@ -133,11 +170,17 @@ export function androidManifestProblems(manifest, { scheme, brought }) {
   for (const other of schemes) {
     if (other !== scheme) problems.push(`an activity also answers the scheme ${other}`);
   }
+  if (appLinkHost !== undefined && appLinks !== 1) {
+    problems.push(`${appLinks} verified app links of https://${appLinkHost}/winners, not 1`);
+  }
   return problems;
 }
 
-/** What is wrong with an iOS app's Info.plist and entitlements (as plain objects). */
-export function iosPlistProblems(info, entitlements, { scheme, id }) {
+/**
+ * What is wrong with an iOS app's Info.plist and entitlements (as plain objects); the associated domains
+ * are exactly `applinks:<appLinkHost>`, or none without one.
+ */
+export function iosPlistProblems(info, entitlements, { scheme, id, appLinkHost }) {
   const problems = [];
   const queried = info.LSApplicationQueriesSchemes ?? [];
   for (const wanted of requiredIosQuerySchemes) {
@@ -152,6 +195,11 @@ export function iosPlistProblems(info, entitlements, { scheme, id }) {
     problems.push('UIBackgroundModes asks for remote notifications');
   }
   if ('aps-environment' in entitlements) problems.push('the entitlements ask for push notifications');
+  const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
+  const wanted = appLinkHost === undefined ? [] : [`applinks:${appLinkHost}`];
+  if (JSON.stringify(domains) !== JSON.stringify(wanted)) {
+    problems.push(`the associated domains are [${domains.join(', ')}], not [${wanted.join(', ')}]`);
+  }
   return problems;
 }
 
@@ -193,7 +241,13 @@ async function androidProblems(dir, expected) {
   const android = join(dir, 'android');
   const main = join(android, 'app', 'src', 'main');
   const manifest = await XML.parseXMLAsync(read(join(main, 'AndroidManifest.xml')));
-  problems.push(...androidManifestProblems(manifest, { scheme: expected.scheme, brought: expected.brought }));
+  problems.push(
+    ...androidManifestProblems(manifest, {
+      scheme: expected.scheme,
+      brought: expected.brought,
+      appLinkHost: expected.appLinkHost,
+    }),
+  );
 
   const appGradle = read(join(android, 'app', 'build.gradle'));
   if (!appGradle.includes(`applicationId '${expected.id}'`))
@@ -337,7 +391,7 @@ function run(command, args, options) {
 const noticeOf = (platform) => new RegExp(`» ${platform}: no Firebase service file`, 'g');
 
 async function checkCase(projectRoot, base, { variant, id, scheme }, withFiles, brought) {
-  const name = `${variant}${withFiles ? ' with service files' : ''}`;
+  const name = `${variant}${withFiles ? ' with service files and app links' : ''}`;
   const dir = join(base, `${variant}-${withFiles ? 'files' : 'none'}`);
   const project = join(dir, 'project');
   mkdirSync(project, { recursive: true });
@@ -345,7 +399,9 @@ async function checkCase(projectRoot, base, { variant, id, scheme }, withFiles, 
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', APP_VARIANT: variant };
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
-  if (withFiles) Object.assign(env, writeServiceFiles(dir, id));
+  for (const key of Object.keys(appLinkEnv)) delete env[key];
+  // The builds with service files also get the app-link settings: declared with them, not without.
+  if (withFiles) Object.assign(env, writeServiceFiles(dir, id), appLinkEnv);
 
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const { code, output } = await run(npx, ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
@@ -354,7 +410,14 @@ async function checkCase(projectRoot, base, { variant, id, scheme }, withFiles, 
   });
   if (code !== 0) return { name, dir, problems: [`expo prebuild failed:\n${output}`] };
 
-  const expected = { variant, id, scheme, withFiles, brought };
+  const expected = {
+    variant,
+    id,
+    scheme,
+    withFiles,
+    brought,
+    appLinkHost: withFiles ? appLinkHost : undefined,
+  };
   const problems = [...(await androidProblems(project, expected)), ...iosProblems(project, expected)];
   for (const platform of ['android', 'ios']) {
     const notices = output.match(noticeOf(platform))?.length ?? 0;

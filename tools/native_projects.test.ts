@@ -4,10 +4,16 @@ import { PNG } from 'pngjs';
 import { addLinkQueries } from '../plugins/link_queries';
 import { androidManifestProblems, iosPlistProblems, markReach } from './native_projects.mjs';
 
-type ManifestParts = { permissions: string[]; removed?: string[]; schemes: string[] };
+type ManifestParts = {
+  permissions: string[];
+  removed?: string[];
+  schemes: string[];
+  /** Extra <intent-filter> elements of the main activity. */
+  filters?: string[];
+};
 
 /** A main manifest with one https query (as Expo's template has), the given permissions and schemes. */
-function manifestXml({ permissions, removed = [], schemes }: ManifestParts): string {
+function manifestXml({ permissions, removed = [], schemes, filters = [] }: ManifestParts): string {
   const uses = (name: string, extra = '') => `<uses-permission android:name="${name}"${extra}/>`;
   return `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -32,6 +38,7 @@ function manifestXml({ permissions, removed = [], schemes }: ManifestParts): str
         <category android:name="android.intent.category.BROWSABLE"/>
         ${schemes.map((scheme) => `<data android:scheme="${scheme}"/>`).join('\n        ')}
       </intent-filter>
+      ${filters.join('\n      ')}
     </activity>
   </application>
 </manifest>`;
@@ -65,13 +72,24 @@ const brought = new Map([
   [android('WAKE_LOCK'), ['@react-native-firebase/analytics']],
 ]);
 
-const problemsOf = async (parts: ManifestParts, withQueries = true) => {
+const problemsOf = async (parts: ManifestParts, withQueries = true, appLinkHost?: string) => {
   const manifest = await XML.parseXMLAsync(manifestXml(parts));
   return androidManifestProblems(withQueries ? addLinkQueries(manifest) : manifest, {
     scheme: 'kavimo-beta',
     brought,
+    appLinkHost,
   });
 };
+
+/** A verified app-link filter as Expo writes it from `intentFilters`. */
+function appLinkFilter({ host = 'kavimo.example.org', verify = true, pathPrefix = '/winners' } = {}) {
+  return `<intent-filter${verify ? ' android:autoVerify="true"' : ''} data-generated="true">
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="https" android:host="${host}" android:pathPrefix="${pathPrefix}"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+      </intent-filter>`;
+}
 
 describe('androidManifestProblems', () => {
   it("names every fault of the template's manifest", async () => {
@@ -116,6 +134,61 @@ describe('androidManifestProblems', () => {
   ])('fails on %s', async (_case, parts) => {
     expect(await problemsOf(parts)).toHaveLength(1);
   });
+
+  describe('app links of the web origin', () => {
+    const host = 'kavimo.example.org';
+
+    it('passes the verified filter of the origin, and the manifest without one when there are no settings', async () => {
+      expect(await problemsOf({ ...app, filters: [appLinkFilter()] }, true, host)).toEqual([]);
+      expect(await problemsOf(app, true, undefined)).toEqual([]);
+    });
+
+    it.each([
+      [
+        'missing with the settings',
+        [],
+        host,
+        ['0 verified app links of https://kavimo.example.org/winners, not 1'],
+      ],
+      [
+        'there without the settings',
+        [appLinkFilter()],
+        undefined,
+        ['an intent filter asks to be verified', 'an activity also answers the scheme https'],
+      ],
+      [
+        'not verified',
+        [appLinkFilter({ verify: false })],
+        host,
+        [
+          'an activity also answers the scheme https',
+          '0 verified app links of https://kavimo.example.org/winners, not 1',
+        ],
+      ],
+      [
+        'for another host',
+        [appLinkFilter({ host: 'other.example.org' })],
+        host,
+        [
+          'an intent filter asks to be verified',
+          'an activity also answers the scheme https',
+          '0 verified app links of https://kavimo.example.org/winners, not 1',
+        ],
+      ],
+      [
+        'for every path',
+        [appLinkFilter({ pathPrefix: '/' })],
+        host,
+        [
+          'an intent filter asks to be verified',
+          'an activity also answers the scheme https',
+          '0 verified app links of https://kavimo.example.org/winners, not 1',
+        ],
+      ],
+    ])('fails on one %s', async (_case, filters, appLinkHost, problems) => {
+      expect(await problemsOf({ ...app, filters }, true, appLinkHost)).toEqual(problems);
+    });
+  });
 });
 
 describe('iosPlistProblems', () => {
@@ -147,6 +220,32 @@ describe('iosPlistProblems', () => {
     ],
   ])('%s', (_case, plist, entitlements, problems) => {
     expect(iosPlistProblems(plist, entitlements, expected)).toEqual(problems);
+  });
+
+  const domains = (...list: string[]) => ({ 'com.apple.developer.associated-domains': list });
+  it.each([
+    ['the origin with the settings', 'kavimo.example.org', domains('applinks:kavimo.example.org'), []],
+    ['none without them', undefined, {}, []],
+    [
+      'the domain missing',
+      'kavimo.example.org',
+      {},
+      ['the associated domains are [], not [applinks:kavimo.example.org]'],
+    ],
+    [
+      'a domain without the settings',
+      undefined,
+      domains('applinks:kavimo.example.org'),
+      ['the associated domains are [applinks:kavimo.example.org], not []'],
+    ],
+    [
+      'another host',
+      'kavimo.example.org',
+      domains('applinks:example.org'),
+      ['the associated domains are [applinks:example.org], not [applinks:kavimo.example.org]'],
+    ],
+  ])('associated domains: %s', (_case, appLinkHost, entitlements, problems) => {
+    expect(iosPlistProblems(info, entitlements, { ...expected, appLinkHost })).toEqual(problems);
   });
 });
 
