@@ -234,6 +234,11 @@ describe('event catalogue', () => {
       () => FB.logShare(),
       { name: 'share', params: { content_type: 'app', item_id: '', method: '' } },
     ],
+    [
+      'logContributionShare',
+      () => FB.logContributionShare(4711, 'clipboard'),
+      { name: 'share', params: { content_type: 'contribution', item_id: '4711', method: 'clipboard' } },
+    ],
     ['logMagazineOpen', () => FB.logMagazineOpen(), { name: 'magazine_open', params: undefined }],
     [
       'logContributionFavorite',

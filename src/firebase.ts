@@ -95,6 +95,14 @@ export class FB {
     FB._send('share', { content_type: 'app', item_id: '', method: '' });
   }
 
+  /**
+   * The standard share event for one contribution handed on from its detail view; `method` says how
+   * ("share_sheet", or "clipboard" in a browser without one).
+   */
+  static logContributionShare(id: number, method: string): void {
+    FB._send('share', { content_type: 'contribution', item_id: String(id), method });
+  }
+
   static logMagazineOpen(): void {
     FB._send('magazine_open');
   }

@@ -53,6 +53,7 @@ describe('native backend', () => {
 
     platformBackend.logEvent('app_open');
     platformBackend.logEvent('share', { content_type: 'app', item_id: '', method: '' });
+    platformBackend.logEvent('share', { content_type: 'contribution', item_id: '17', method: 'share_sheet' });
     platformBackend.logEvent('contribution_favorite', { id: 5 });
     platformBackend.logEvent('search', { search_term: 'zurich lamp' });
     platformBackend.recordError(error, 'framework error\n    in Tile');
@@ -63,6 +64,11 @@ describe('native backend', () => {
       content_type: 'app',
       item_id: '',
       method: '',
+    });
+    expect(analytics.logShare).toHaveBeenCalledWith(service, {
+      content_type: 'contribution',
+      item_id: '17',
+      method: 'share_sheet',
     });
     expect(analytics.logEvent).toHaveBeenCalledWith(service, 'contribution_favorite', { id: 5 });
     expect(analytics.logSearch).toHaveBeenCalledWith(service, { search_term: 'zurich lamp' });

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Profiler, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Share, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { FB } from '../../firebase';
 import { readContributions, type Contribution } from '../../models/contribution';
 import { PreferenceStore } from '../../platform/preferences';
+import * as shareLinkModule from '../../platform/share_link';
 import { UserDataProvider } from '../../providers/user_data_provider';
+import { settings } from '../../settings';
 import { renderWithApp } from '../../test/render';
 import { colors } from '../../theme';
 import { AppIcon } from '../app_icon';
@@ -15,6 +18,7 @@ import { ImageWithShimmer } from '../image_with_shimmer';
 import { ContributionDetail, badgeLabels, sharedTagFor } from './contribution_detail';
 import { GoldStatement } from './gold_statement';
 import { Participant } from './participant';
+import { COPIED_NOTE_MS, copiedNote } from './share_button';
 import { SharedPicture } from './shared_picture';
 
 jest.mock('../../platform/screen_size', () => ({
@@ -445,6 +449,112 @@ describe('heart', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(onFavoriteTap).toHaveBeenCalledTimes(1);
     expect(userData.favorites).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
+  });
+});
+
+describe('share button', () => {
+  const lamp = contribution({ id: 7, name: 'Lamp <No. 7>' });
+
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'webOrigin', 'https://kavimo.example.org');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("stands beside the heart in a box of the heart's size, with the icon in the heart's colour", async () => {
+    await show(lamp);
+    const row = screen.getByTestId('chips-row');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => (button.props as { accessibilityLabel?: string }).accessibilityLabel),
+    ).toEqual(['Share', 'Add to favorites']);
+    const share = screen.getByRole('button', { name: 'Share' });
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    const box = (node: ReactTestInstance) =>
+      StyleSheet.flatten((node.props as { style?: never }).style) as unknown as Record<string, unknown>;
+    const heartBox = box(heart);
+    expect(box(screen.getByTestId('share-box'))).toMatchObject({
+      width: heartBox.width,
+      height: heartBox.height,
+      marginLeft: heartBox.marginLeft,
+    });
+    expect(share.props.hitSlop).toEqual(heart.props.hitSlop);
+    expect(within(share).UNSAFE_getByType(AppIcon).props).toMatchObject({
+      name: 'share',
+      size: 24,
+      color: colors.icon,
+    });
+    expect(share.props.accessibilityHint).toBe('Shares a link to this winner');
+  });
+
+  it("hands the sheet the name and the winner's address and sends the share event", async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const logShare = jest.spyOn(FB, 'logContributionShare').mockImplementation(() => undefined);
+    await show(lamp);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+
+    expect(logShare).toHaveBeenCalledWith(7, 'share_sheet');
+    expect(share).toHaveBeenCalledWith(
+      { message: 'Lamp <No. 7>', url: 'https://kavimo.example.org/winners/7' },
+      { subject: 'Lamp <No. 7>' },
+    );
+    expect(screen.queryByText(copiedNote)).toBeNull();
+  });
+
+  it('takes a cancel as no error and records a sheet that fails, showing nothing either way', async () => {
+    jest.spyOn(FB, 'logContributionShare').mockImplementation(() => undefined);
+    const recordError = jest.spyOn(FB, 'recordError').mockImplementation(() => undefined);
+    const failure = new Error('no activity');
+    jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: Share.dismissedAction })
+      .mockRejectedValueOnce(failure);
+    await show(lamp);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(recordError).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(recordError).toHaveBeenCalledWith(failure, 'share a contribution');
+    expect(screen.queryByText(copiedNote)).toBeNull();
+  });
+
+  it('says for two seconds that the link was copied, in a region screen readers announce', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(FB, 'logContributionShare').mockImplementation(() => undefined);
+      jest.spyOn(shareLinkModule, 'shareLink').mockResolvedValue({ outcome: 'copied' });
+      await show(lamp);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await act(async () => undefined);
+      expect(within(screen.getByTestId('share-note')).getByText(copiedNote)).toBeTruthy();
+      expect(screen.getByTestId('share-note').props).toMatchObject({
+        accessibilityLiveRegion: 'polite',
+        role: 'status',
+      });
+
+      await act(async () => jest.advanceTimersByTime(COPIED_NOTE_MS - 1));
+      expect(screen.getByText(copiedNote)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByText(copiedNote)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, Contribution, string]>([
+    ['no id', contribution({ name: 'Lamp' }), 'https://kavimo.example.org'],
+    ['no web origin', lamp, ''],
+  ])('is not there with %s: there is no address to share', async (_case, c, origin) => {
+    jest.replaceProperty(settings, 'webOrigin', origin);
+    await show(c);
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Add to favorites' })).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { ImageWithShimmer } from '../image_with_shimmer';
 import { GoldStatement } from './gold_statement';
 import { FavoriteHeart } from './favorite_heart';
 import { Participant } from './participant';
+import { ShareButton } from './share_button';
 import { SharedPicture } from './shared_picture';
 
 /** The header's height as a share of the screen height. */
@@ -21,10 +22,10 @@ const BADGE_WIDTH = 100;
 /** The text block's margins. */
 const TEXT_MARGIN_TOP = 16;
 const TEXT_MARGIN_BOTTOM = 32;
-/** Gaps of the chips row: between chips, between wrapped lines, and before the heart. */
+/** Gaps of the chips row: between chips, between wrapped lines, and before the share button and the heart. */
 const CHIP_GAP = 12;
 const CHIP_LINE_GAP = 6;
-/** The heart's box. */
+/** The box of the heart, and of the share button beside it. */
 const HEART_BOX = 24;
 /** Width of the facts table's lines. */
 const TABLE_LINE = 1;
@@ -135,7 +136,8 @@ export type ContributionDetailProps = {
 
 /**
  * The full description of one contribution, the page of the winners, favourites and inspiration pagers:
- * header picture with the award badge, chips and heart, texts, media, facts table and business cards.
+ * header picture with the award badge, chips with the share button and the heart, texts, media, facts
+ * table and business cards.
  *
  * It is a plain column, not a scroll view: the pager wraps each page in a vertical scroll view of its own
  * (that is how the pager folds its header as the page scrolls).
@@ -177,13 +179,14 @@ export function ContributionDetail({ contribution, onFavoriteTap }: Contribution
       </View>
 
       <View style={styles.texts}>
-        <View style={styles.chipsRow}>
+        <View style={styles.chipsRow} testID="chips-row">
           <View style={styles.chips}>
             {shown(contribution.discipline) ? (
               <Chip selected={false} label={contribution.discipline} />
             ) : null}
             {shown(contribution.category) ? <Chip selected={false} label={contribution.category} /> : null}
           </View>
+          <ShareButton contribution={contribution} style={styles.heart} />
           <FavoriteHeart
             contribution={contribution}
             onPress={onFavoriteTap}
