@@ -1,10 +1,20 @@
 // The step after `expo export` (tools/finish_web_export.mjs): index.html starts reading the shipped data
-// files, the start-up bundle gets the compile hint, and every text file gets its brotli and gzip copies. It runs on a small made-up export; no
-// browser and no app build are needed.
+// files, the start-up bundle gets the compile hint, each winner gets a page with its preview tags, the
+// app-link files are written with their settings, and every text file gets its brotli and gzip copies. It
+// runs on a small made-up export; no browser and no app build are needed.
 
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +41,8 @@ function makeExport({
   base = '',
   dataFiles = ['export2024', 'winner_filters'],
   bundleNames = dataFiles,
+  // The winners export: by default a list of entries without ids, which get no pages.
+  winners = Array(400).fill({ name: 'export2024' }),
 } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'kavimo-finish-'));
   folders.push(dir);
@@ -53,7 +65,7 @@ function makeExport({
   for (const name of dataFiles) {
     put(
       `assets/assets/data/${name}.${hashOf(name)}.json`,
-      JSON.stringify({ name, rows: Array(400).fill(name) }),
+      JSON.stringify(name === 'export2024' ? winners : { name, rows: Array(400).fill(name) }),
     );
   }
   put(`assets/assets/images/logo.${EXPORT_HASH}.png`, Buffer.alloc(3000, 1));
@@ -217,5 +229,193 @@ describe('finishing a web export', () => {
       () => execFileSync(process.execPath, [SCRIPT, join(dir, 'nothing-here')], { stdio: 'pipe' }),
       /index\.html/,
     );
+  });
+});
+
+describe("the winners' pages and the app-link files", () => {
+  const origin = 'https://kavimo.example.org';
+  const fingerprint = Array.from({ length: 32 }, () => 'AB').join(':');
+  const blob = 'https://blob.example';
+  const site = 'https://site.example';
+  const lamp = {
+    id: 7,
+    name: 'Lamp <No. 7> & "Co" \'s',
+    designation: 'Desk\nlamp',
+    description: `${'A lamp for reading. '.repeat(20)}The end.`,
+    has_large_primary_media: true,
+    primary_media: `${blob}/user-uploads/a/lamp.jpg`,
+    primary_media_thumbnail: `${blob}/user-uploads/a/lamp_thumb.jpg`,
+  };
+  const hostile = {
+    id: 8,
+    name: '</title><script>alert(1)</script>',
+    description: '"><img src=x onerror=alert(1)>',
+    primary_media_thumbnail: 'http://pictures.example/x.jpg',
+  };
+  const scripted = { id: 9, name: 'Chair', primary_media_thumbnail: 'javascript:alert(1)' };
+  const env = (extra = {}) => ({
+    EXPO_PUBLIC_BLOB_BASE_URL: blob,
+    EXPO_PUBLIC_WEBSITE_BASE_URL: site,
+    ...extra,
+  });
+
+  const unescape = (text) =>
+    text.replace(
+      /&(amp|lt|gt|quot|#39);/g,
+      (_, n) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[n],
+    );
+  /** The page's title and its tags (`name` or `property` → content), their escapes undone. */
+  function headOf(page) {
+    const tags = {};
+    for (const match of page.matchAll(/<meta (?:name|property)="([^"]+)" content="([^"]*)" \/>/g)) {
+      tags[match[1]] = unescape(match[2]);
+    }
+    const canonical = /<link rel="canonical" href="([^"]*)" \/>/.exec(page)?.[1];
+    return { title: unescape(/<title>([^<]*)<\/title>/.exec(page)[1]), tags, canonical };
+  }
+  const pageAt = (dir, id) => readFileSync(join(dir, 'winners', String(id), 'index.html'), 'utf8');
+
+  test("writes each winner's page at its address: the finished index.html with its title and tags", async () => {
+    const { dir } = makeExport({ winners: [lamp] });
+    const result = await finishWebExport(dir, { env: env({ EXPO_PUBLIC_WEB_ORIGIN: `${origin}/` }) });
+    const index = readFileSync(join(dir, 'index.html'), 'utf8');
+    const page = pageAt(dir, 7);
+
+    const description = `Desk lamp – ${'A lamp for reading. '.repeat(20)}`.slice(0, 199);
+    assert.deepEqual(headOf(page), {
+      title: 'Lamp <No. 7> & "Co" \'s – Kavimo',
+      tags: {
+        description: `${description.slice(0, description.lastIndexOf(' '))}…`,
+        'og:type': 'website',
+        'og:site_name': 'Kavimo',
+        'og:title': lamp.name,
+        'og:description': `${description.slice(0, description.lastIndexOf(' '))}…`,
+        'og:image': `${site}/kavimo/assets/images2024/a/lamp.jpg.webp`,
+        'og:image:alt': lamp.name,
+        'og:url': `${origin}/winners/7`,
+        'twitter:card': 'summary_large_image',
+      },
+      canonical: `${origin}/winners/7`,
+    });
+    // Nothing else differs from the app's page: it starts the app and reads the data early.
+    const tagsAt = page.indexOf('<meta name="description"');
+    assert.ok(tagsAt > 0 && tagsAt < page.indexOf('</head>'), 'the tags are in the head');
+    const stripped = page
+      .replace(/<meta (?:name|property)="[^"]+" content="[^"]*" \/>\n/g, '')
+      .replace(/<link rel="canonical" href="[^"]*" \/>\n/, '')
+      .replace(/<title>[^<]*<\/title>/, '<title>Kavimo</title>');
+    assert.equal(stripped, index);
+    assert.ok(page.includes('<script id="early-reads">'));
+    assert.deepEqual(result.winnerPages, { pages: 1, bytes: Buffer.byteLength(page) });
+    // Compressed like every other page.
+    const file = join(dir, 'winners', '7', 'index.html');
+    assert.equal(brotliDecompressSync(readFileSync(`${file}.br`)).toString(), page);
+    assert.equal(gunzipSync(readFileSync(`${file}.gz`)).toString(), page);
+  });
+
+  test('escapes every text from the data and names a picture only when it is an https address', async () => {
+    const { dir } = makeExport({ winners: [hostile, scripted] });
+    await finishWebExport(dir, { env: env() });
+    const page = pageAt(dir, 8);
+
+    assert.ok(!page.includes('<script>alert'), 'no script from the data');
+    assert.ok(!page.includes('<img src=x'), 'no element from the data');
+    const head = headOf(page);
+    assert.equal(head.title, `${hostile.name} – Kavimo`);
+    assert.equal(head.tags.description, hostile.description);
+    assert.equal(head.tags['og:image'], undefined);
+    assert.equal(head.tags['twitter:card'], 'summary');
+    assert.equal(headOf(pageAt(dir, 9)).tags['og:image'], undefined);
+    // Without a web origin the pages name no address of their own.
+    assert.equal(head.tags['og:url'], undefined);
+    assert.equal(head.canonical, undefined);
+  });
+
+  test('writes one page per whole-number id, the first winner that has it, and nothing outside its folder', async () => {
+    const { dir } = makeExport({
+      winners: [
+        lamp,
+        { ...lamp, name: 'Second' },
+        { name: 'no id' },
+        { id: '../../x', name: 'a' },
+        { id: 1.5 },
+        { id: -1 },
+        scripted,
+      ],
+    });
+    const result = await finishWebExport(dir, { env: env() });
+    assert.deepEqual(readdirSync(join(dir, 'winners')).sort(), ['7', '9']);
+    assert.equal(headOf(pageAt(dir, 7)).tags['og:title'], lamp.name);
+    assert.equal(existsSync(join(dir, 'x')), false);
+    assert.equal(result.winnerPages.pages, 2);
+  });
+
+  test('drops the pages of winners that are gone when it runs again, and keeps other files', async () => {
+    const { dir } = makeExport({ winners: [lamp, scripted] });
+    await finishWebExport(dir, { env: env() });
+    mkdirSync(join(dir, 'winners', 'about'), { recursive: true });
+    writeFileSync(join(dir, 'winners', 'about', 'index.html'), 'not a winner');
+    writeFileSync(
+      join(dir, `assets/assets/data/export2024.${EXPORT_HASH}.json`),
+      JSON.stringify([{ ...scripted, name: 'Chair, again' }]),
+    );
+    await finishWebExport(dir, { env: env() });
+    assert.deepEqual(readdirSync(join(dir, 'winners')).sort(), ['9', 'about']);
+    assert.equal(headOf(pageAt(dir, 9)).title, 'Chair, again – Kavimo');
+  });
+
+  test('fails on a winners export that is not a list', async () => {
+    const { dir } = makeExport({ winners: { rows: [lamp] } });
+    await assert.rejects(finishWebExport(dir, { env: env() }), /winners export .* is not a list/);
+  });
+
+  test('writes the app-link files with their settings, and removes them when run without', async () => {
+    const { dir } = makeExport({ winners: [lamp] });
+    const wellKnown = join(dir, '.well-known');
+    const linked = await finishWebExport(dir, {
+      env: env({
+        APP_VARIANT: 'beta',
+        EXPO_PUBLIC_WEB_ORIGIN: origin,
+        ANDROID_CERT_SHA256: fingerprint,
+        APPLE_TEAM_ID: 'ABCDE12345',
+      }),
+    });
+    assert.deepEqual(linked.appLinks, ['assetlinks.json', 'apple-app-site-association']);
+    assert.deepEqual(JSON.parse(readFileSync(join(wellKnown, 'assetlinks.json'), 'utf8')), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.ostrel.kavimo.beta',
+          sha256_cert_fingerprints: [fingerprint],
+        },
+      },
+    ]);
+    const association = JSON.parse(readFileSync(join(wellKnown, 'apple-app-site-association'), 'utf8'));
+    assert.deepEqual(association.applinks.details[0].appIDs, ['ABCDE12345.com.ostrel.kavimo.beta']);
+    assert.deepEqual(association.applinks.details[0].components, [
+      { '/': '/winners/*', comment: 'a winner' },
+    ]);
+
+    const unlinked = await finishWebExport(dir, { env: env({ EXPO_PUBLIC_WEB_ORIGIN: origin }) });
+    assert.deepEqual(unlinked.appLinks, []);
+    assert.deepEqual(readdirSync(wellKnown), []);
+  });
+
+  test('stops on a malformed setting before it changes anything', async () => {
+    for (const bad of [
+      { EXPO_PUBLIC_WEB_ORIGIN: 'https://kavimo.example.org/app' },
+      { EXPO_PUBLIC_WEB_ORIGIN: origin, ANDROID_CERT_SHA256: 'AB:CD' },
+      { APPLE_TEAM_ID: 'ABCDE12345' },
+    ]) {
+      const { dir } = makeExport({ winners: [lamp] });
+      const index = readFileSync(join(dir, 'index.html'), 'utf8');
+      await assert.rejects(
+        finishWebExport(dir, { env: env(bad) }),
+        /EXPO_PUBLIC_WEB_ORIGIN|ANDROID_CERT_SHA256/,
+      );
+      assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), index);
+      assert.equal(existsSync(join(dir, 'winners')), false);
+    }
   });
 });

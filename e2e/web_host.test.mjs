@@ -118,6 +118,8 @@ describe('the static host', () => {
     put(ONCE_PATH, script);
     const dataFile = put(JSON_PATH, data);
     put(PICTURE_PATH, picture);
+    put('winners/7/index.html', '<!doctype html><title>Lamp – app</title>');
+    put('.well-known/apple-app-site-association', '{"applinks":{"details":[]}}');
     // The data file was compressed at export time; the script was not (the host compresses it itself).
     put(`${JSON_PATH}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
     put(`${JSON_PATH}.gz`, gzipSync(data, { level: 9 }));
@@ -255,6 +257,23 @@ describe('the static host', () => {
     assert.equal(response.headers.vary, undefined);
     assert.equal(Number(response.headers['content-length']), picture.length);
     assert.deepEqual(response.body, picture);
+  });
+
+  test("answers a winner's address with its page, and an unknown one with index.html", async () => {
+    for (const path of ['/winners/7', '/winners/7/', '/winners/7/index.html']) {
+      const response = await fetchRaw(server.url, path);
+      assert.equal(response.status, 200, path);
+      assert.match(decode(response), /<title>Lamp – app<\/title>/, path);
+      assert.equal(response.headers['cache-control'], 'no-cache', path);
+    }
+    assert.match(decode(await fetchRaw(server.url, '/winners/8')), /<title>app<\/title>/);
+  });
+
+  test("sends Apple's association file, which has no extension, as JSON", async () => {
+    const response = await fetchRaw(server.url, '/.well-known/apple-app-site-association');
+    assert.equal(response.status, 200);
+    assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
+    assert.deepEqual(JSON.parse(decode(response)), { applinks: { details: [] } });
   });
 
   test('keeps to its folder and refuses other methods', async () => {

@@ -12,7 +12,11 @@
 //    instead of each module's code on the main thread when it first runs (measured on the main thread at
 //    start: the bundle's evaluation went from about 50 to 30 ms). Other browsers read a comment. The
 //    source map gets an empty first line to match.
-// 3. Every text file gets compressed copies beside it, `name.br` (brotli, quality 11) and `name.gz`
+// 3. Each winner of the shipped data gets a page at its address, `winners/<id>/index.html`: the finished
+//    index.html with the winner's title, description and picture in its head, for the previews of chat
+//    apps; with the app-link settings, `.well-known/` gets the files that let the phones open those
+//    addresses in the app (tools/winner_pages.mjs). The settings are the build's own environment.
+// 4. Every text file gets compressed copies beside it, `name.br` (brotli, quality 11) and `name.gz`
 //    (gzip, level 9), for a host that sends them as they are (tools/static_server.mjs does; so do
 //    nginx's gzip_static and brotli_static, and most static hosts). A copy that would not be smaller than
 //    its file is not written.
@@ -30,6 +34,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { startUpScripts } from './bundle_size.mjs';
 import { COMPRESSED_COPIES, isCompressible } from './static_server.mjs';
+import { pageSettings, writeAppLinkFiles, writeWinnerPages } from './winner_pages.mjs';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -48,6 +53,9 @@ function sitePrefix(html) {
   const match = /<script[^>]*\ssrc="([^"]*?)\/_expo\/static\/js\//.exec(html);
   return match ? match[1] : '';
 }
+
+/** The winners export among the data files' addresses. */
+const WINNERS_FILE = /\/assets\/data\/export2024\.[0-9a-f]{32}\.json$/;
 
 /** The inline script of this step; running it again replaces the one written before. */
 const EARLY_READS = /\n?<script id="early-reads">[^<]*<\/script>/g;
@@ -174,16 +182,20 @@ async function eachLimited(items, limit, work) {
 
 /**
  * Finishes the web export in `dir`: the early reads in index.html, the compile hint in front of the
- * bundles it loads at start, then the compressed copies of every text file (index.html with its early
- * reads included). Fails when index.html is missing or has no reader of the data files, when the bundle
- * names no shipped data file or names one the export does not hold, and when index.html loads a bundle
- * the export does not hold. `earlyReads: false` finishes an export of an app that ships no data files
- * (the blank app `npm run bench:lighthouse` measures beside this one): the compile hint and the copies
- * alone, index.html left as it is.
- * Resolves to `{ earlyReads, hinted, compressed: { files, raw, gzip, br } }` (sizes in bytes, summed;
- * `hinted`: the bundles given the compile hint, as paths inside `dir`).
+ * bundles it loads at start, the winners' pages and the app-link files, then the compressed copies of
+ * every text file (index.html with its early reads and the pages included). `env` holds the build's
+ * settings (the web origin, the media rule's bases, the variant, the app-link settings).
+ * Fails when a setting is malformed, when index.html is missing or has no reader of the data files, when
+ * the bundle names no shipped data file or names one the export does not hold, when it names no winners
+ * export, and when index.html loads a bundle the export does not hold. `earlyReads: false` finishes an
+ * export of an app that ships no data files (the blank app `npm run bench:lighthouse` measures beside
+ * this one): no pages, index.html left as it is.
+ * Resolves to `{ earlyReads, hinted, winnerPages: { pages, bytes }, appLinks, compressed: { files, raw,
+ * gzip, br } }` (sizes in bytes, summed; `hinted`: the bundles given the compile hint, as paths inside
+ * `dir`; `appLinks`: the names of the files written into `.well-known/`).
  */
-export async function finishWebExport(dir, { earlyReads = true } = {}) {
+export async function finishWebExport(dir, { earlyReads = true, env = process.env } = {}) {
+  const settings = pageSettings(env);
   const root = resolve(dir);
   const indexPath = join(root, 'index.html');
   const html = await readFile(indexPath, 'utf8').catch(() => {
@@ -195,15 +207,28 @@ export async function finishWebExport(dir, { earlyReads = true } = {}) {
   if (earlyReads && addresses.length === 0) {
     throw new Error(`the bundle in ${join(root, BUNDLE_DIR)} names no shipped data file`);
   }
+  const files = new Map();
   for (const address of addresses) {
     const inside = address.startsWith(`${prefix}/`) ? address.slice(prefix.length) : address;
     const file = join(root, ...inside.split('/'));
     const info = file.startsWith(root + sep) ? await stat(file).catch(() => null) : null;
     if (!info?.isFile()) throw new Error(`the bundle names ${address}, which the export does not hold`);
+    files.set(address, file);
   }
-  if (earlyReads) await writeFile(indexPath, withEarlyReads(html, addresses));
+  const winnersFile = [...files].find(([address]) => WINNERS_FILE.test(address))?.[1];
+  if (earlyReads && winnersFile === undefined) {
+    throw new Error(`the bundle names no winners export among ${addresses.join(', ')}`);
+  }
+  const finished = earlyReads ? withEarlyReads(html, addresses) : html;
+  if (earlyReads) await writeFile(indexPath, finished);
   const bundles = startupBundles(html, root, prefix);
   for (const bundle of bundles) await addCompileHint(bundle);
+
+  const winnerPages =
+    winnersFile === undefined
+      ? { pages: 0, bytes: 0 }
+      : await writeWinnerPages(root, finished, JSON.parse(await readFile(winnersFile, 'utf8')), settings);
+  const appLinks = await writeAppLinkFiles(root, settings);
 
   const texts = (await filesBelow(root)).filter((path) => isCompressible(path));
   const sizes = await eachLimited(texts, 4, compressFile);
@@ -214,7 +239,13 @@ export async function finishWebExport(dir, { earlyReads = true } = {}) {
     compressed.gzip += size.gzip;
     compressed.br += size.br;
   }
-  return { earlyReads: addresses, hinted: bundles.map((path) => relative(root, path)), compressed };
+  return {
+    earlyReads: addresses,
+    hinted: bundles.map((path) => relative(root, path)),
+    winnerPages,
+    appLinks,
+    compressed,
+  };
 }
 
 function kilobytes(bytes) {
@@ -227,8 +258,12 @@ async function main() {
     console.error('Usage: node tools/finish_web_export.mjs <exported web folder>');
     process.exit(2);
   }
-  const { earlyReads, compressed } = await finishWebExport(dir);
+  const { earlyReads, winnerPages, appLinks, compressed } = await finishWebExport(dir);
   console.log(`index.html starts reading ${earlyReads.length} data files: ${earlyReads.join(', ')}`);
+  console.log(
+    `${winnerPages.pages} winner pages (${kilobytes(winnerPages.bytes)}); app-link files: ` +
+      `${appLinks.length === 0 ? 'none (no settings)' : appLinks.join(', ')}`,
+  );
   console.log(
     `${compressed.files} text files compressed: ${kilobytes(compressed.raw)} → ` +
       `${kilobytes(compressed.gzip)} gzip, ${kilobytes(compressed.br)} brotli ` +

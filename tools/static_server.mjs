@@ -51,8 +51,15 @@ export const MIME_TYPES = {
   '.mp4': 'video/mp4',
 };
 
+/** Files known by their whole name: Apple fetches its app-link file, which has no extension, as JSON. */
+const MIME_TYPES_BY_NAME = { 'apple-app-site-association': MIME_TYPES['.json'] };
+
 export function mimeTypeFor(path) {
-  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  return (
+    MIME_TYPES_BY_NAME[basename(path)] ??
+    MIME_TYPES[extname(path).toLowerCase()] ??
+    'application/octet-stream'
+  );
 }
 
 /**

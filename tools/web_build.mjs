@@ -209,7 +209,10 @@ export async function buildWebApp({ outputDir, record, extraEnv = {}, log }) {
   if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
     throw new Error(`the build in ${outputDir} does not carry the stand-in settings`);
   }
-  const { earlyReads, hinted, compressed } = await finishWebExport(outputDir);
+  // The winners' pages take the same settings as the bundle.
+  const { earlyReads, hinted, compressed } = await finishWebExport(outputDir, {
+    env: { ...process.env, ...env },
+  });
   log?.(
     `Finished the export: ${earlyReads.length} data files read early; ${hinted.length} bundles hinted; ` +
       `${compressed.files} text files, ` +
