@@ -40,7 +40,6 @@ export function escapeHtml(text) {
 /** A text of the data as one line: control characters and runs of white space become one space. */
 function oneLine(value) {
   if (typeof value !== 'string') return '';
-  // eslint-disable-next-line no-control-regex -- control characters are what is taken out
   return value.replace(/[\u0000-\u001f\u007f\s]+/g, ' ').trim();
 }
 
