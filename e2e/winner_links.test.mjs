@@ -87,7 +87,7 @@ describe('the share button of the detail view', () => {
       assert.deepEqual([shareBox.width, shareBox.height], [24, 24]);
       assert.deepEqual([heartBox.width, heartBox.height], [24, 24]);
       assert.equal(shareBox.y, heartBox.y, 'in one row');
-      assert.equal(heartBox.x - (shareBox.x + shareBox.width), 8, '8 apart, the share button first');
+      assert.equal(shareBox.x - (heartBox.x + heartBox.width), 8, '8 apart, the heart first');
       await page.waitForTimeout(500);
       await saveScreenshot(page, '60-detail-share-button');
 

@@ -468,7 +468,7 @@ describe('share button', () => {
       within(row)
         .getAllByRole('button')
         .map((button) => (button.props as { accessibilityLabel?: string }).accessibilityLabel),
-    ).toEqual(['Share', 'Add to favorites']);
+    ).toEqual(['Add to favorites', 'Share']);
     const share = screen.getByRole('button', { name: 'Share' });
     const heart = screen.getByRole('button', { name: 'Add to favorites' });
     const box = (node: ReactTestInstance) =>

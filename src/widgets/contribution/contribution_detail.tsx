@@ -22,7 +22,7 @@ const BADGE_WIDTH = 100;
 /** The text block's margins. */
 const TEXT_MARGIN_TOP = 16;
 const TEXT_MARGIN_BOTTOM = 32;
-/** Gaps of the chips row: between chips, between wrapped lines, and before the share button and the heart. */
+/** Gaps of the chips row: between chips, between wrapped lines, and before the heart and the share button. */
 const CHIP_GAP = 12;
 const CHIP_LINE_GAP = 6;
 /** The box of the heart, and of the share button beside it. */
@@ -136,7 +136,7 @@ export type ContributionDetailProps = {
 
 /**
  * The full description of one contribution, the page of the winners, favourites and inspiration pagers:
- * header picture with the award badge, chips with the share button and the heart, texts, media, facts
+ * header picture with the award badge, chips with the heart and the share button, texts, media, facts
  * table and business cards.
  *
  * It is a plain column, not a scroll view: the pager wraps each page in a vertical scroll view of its own
@@ -186,13 +186,13 @@ export function ContributionDetail({ contribution, onFavoriteTap }: Contribution
             ) : null}
             {shown(contribution.category) ? <Chip selected={false} label={contribution.category} /> : null}
           </View>
-          <ShareButton contribution={contribution} style={styles.heart} />
           <FavoriteHeart
             contribution={contribution}
             onPress={onFavoriteTap}
             style={styles.heart}
             outlineColor={colors.icon}
           />
+          <ShareButton contribution={contribution} style={styles.heart} />
         </View>
         {shown(contribution.name) ? <Text style={textStyles.detailName}>{contribution.name}</Text> : null}
         {shown(contribution.designation) ? (
