@@ -7,6 +7,7 @@ import { Button, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FB } from '../firebase';
+import { NOTICE_SHOWN_MS } from '../widgets/notice';
 import { renderWithApp } from '../test/render';
 import { IndexedStackWithBottomBar } from './indexed_stack_with_bottom_bar';
 import type { TabRootProps } from './tab_root_screens';
@@ -24,10 +25,7 @@ function mockMakeRoot(title: string) {
       <View>
         <Text>{`${title} root #${instance}, taps ${taps}`}</Text>
         <Button title={`${title} tap`} onPress={() => setTaps((t) => t + 1)} />
-        <Button
-          title={`${title} open`}
-          onPress={() => navigation.navigate('WinnersDetail', { startIndex: 0 })}
-        />
+        <Button title={`${title} open`} onPress={() => navigation.navigate('WinnersDetail', { id: 0 })} />
         <Button title={`${title} explore`} onPress={onExploreWinners} />
       </View>
     );
@@ -85,6 +83,57 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('IndexedStackWithBottomBar', () => {
+  describe('the notice of an address that found nothing', () => {
+    async function renderShellOn(tabName: string, notice: string) {
+      const view = await renderWithApp(IndexedStackWithBottomBar, {
+        route: { name: 'Shell', params: { screen: tabName, params: { screen: 'Root', params: { notice } } } },
+      });
+      await settleTabs();
+      return view;
+    }
+
+    it.each([
+      ['WinnersTab', 'winner', 'Winners', 'This winner could not be found.'],
+      ['FavoritesTab', 'winner', 'Favorites', 'This winner could not be found.'],
+      ['InspirationTab', 'winner', 'Inspiration', 'This winner could not be found.'],
+      ['MagazineTab', 'article', 'Magazine', 'This article could not be found.'],
+    ])(
+      'on %s (%s) is shown over the tab’s root until it is dismissed',
+      async (tabName, notice, label, text) => {
+        await renderShellOn(tabName, notice);
+        expect(selectedTabs().map((t) => t.props.accessibilityLabel)).toEqual([label]);
+        expect(screen.getByRole('alert').props.children).toBe(text);
+        expect(screen.getByText(new RegExp(`^${label} root #\\d+, taps 0$`))).toBeTruthy();
+        await press(screen.getByRole('button', { name: 'Dismiss' }));
+        expect(screen.queryByRole('alert')).toBeNull();
+      },
+    );
+
+    it('goes by itself after a while', async () => {
+      jest.useFakeTimers();
+      try {
+        await renderWithApp(IndexedStackWithBottomBar, {
+          route: {
+            name: 'Shell',
+            params: { screen: 'WinnersTab', params: { screen: 'Root', params: { notice: 'winner' } } },
+          },
+        });
+        act(() => jest.advanceTimersByTime(200));
+        expect(screen.getByRole('alert')).toBeTruthy();
+        act(() => jest.advanceTimersByTime(NOTICE_SHOWN_MS));
+        expect(screen.queryByRole('alert')).toBeNull();
+        act(() => jest.advanceTimersByTime(200));
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it.each(['', 'nothing', '__proto__'])('of an unknown kind (%j) shows nothing', async (notice) => {
+      await renderShellOn('WinnersTab', notice);
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
   it('builds all five tabs at once and shows the winners tab with one filled icon', async () => {
     await renderShell();
     expect(await screen.findByText('Winners root #1, taps 0')).toBeTruthy();

@@ -1,18 +1,25 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useIsFocused, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, type ComponentType } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { FB } from '../firebase';
 import { InertView } from '../platform/inert_view';
 import { useUserDataOnce } from '../providers/app_state';
 import { PreferenceKeys } from '../providers/user_data_provider';
 import { BottomBar, type NavBarRouteItem } from '../widgets/bottom_bar';
+import { Notice } from '../widgets/notice';
 import { tabPages, type TabPages } from './tab_pages';
 import { tabResets } from './tab_resets';
 import { tabRootScreens, type TabRootProps } from './tab_root_screens';
-import type { RootPageProps, TabName, TabParamList } from './types';
+import type { LinkNotice, RootPageProps, TabName, TabParamList, TabRootParams } from './types';
+
+/** What a tab's root says when an address named a page the app does not have. */
+export const linkNoticeTexts: ReadonlyMap<LinkNotice, string> = new Map([
+  ['winner', 'This winner could not be found.'],
+  ['article', 'This article could not be found.'],
+]);
 
 /** One entry of the bottom bar: the tab's route and its icon pair. */
 type TabItem = NavBarRouteItem & { readonly name: TabName };
@@ -34,8 +41,17 @@ const ExploreWinnersContext = createContext<() => void>(() => undefined);
 function makeTabStack<T extends TabName>(tab: T): ComponentType {
   const Stack = createNativeStackNavigator<ParamListBase>();
   const RootScreen: ComponentType<TabRootProps> = tabRootScreens[tab];
-  function TabRoot() {
-    return <RootScreen onExploreWinners={useContext(ExploreWinnersContext)} />;
+  // The root, and over it the notice of an address that found nothing, until it is dismissed.
+  function TabRoot({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+    const notice = (route.params as TabRootParams)?.notice;
+    const text = notice === undefined ? undefined : linkNoticeTexts.get(notice);
+    const dismiss = useCallback(() => navigation.setParams({ notice: undefined }), [navigation]);
+    return (
+      <View style={styles.tab}>
+        <RootScreen onExploreWinners={useContext(ExploreWinnersContext)} />
+        {text !== undefined ? <Notice text={text} onDismiss={dismiss} /> : null}
+      </View>
+    );
   }
   // The pages are typed per tab where they are declared; the navigator only needs them by name.
   const pages = Object.entries(tabPages[tab] as TabPages<T>) as [string, ComponentType<object>][];

@@ -1,5 +1,5 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-
+import { MasterData } from '../models/master_data';
+import { testArticles } from '../test/article_fixtures';
 import { linking } from './root_navigator';
 
 type State = { routes: { name: string; params?: object; state?: State }[]; index?: number };
@@ -7,7 +7,7 @@ type State = { routes: { name: string; params?: object; state?: State }[]; index
 /** The routes an address opens, innermost stack last: each stack's route names and its shown one's params. */
 function opened(path: string) {
   const stacks: { names: string[]; params?: object }[] = [];
-  let state = getStateFromPath(path, linking.config) as State | undefined;
+  let state = linking.getStateFromPath?.(path, linking.config) as State | undefined;
   while (state !== undefined) {
     const shown = state.routes[state.index ?? state.routes.length - 1];
     stacks.push({ names: state.routes.map((r) => r.name), params: shown?.state ? undefined : shown?.params });
@@ -25,21 +25,31 @@ describe('web addresses of the magazine tab', () => {
     ]);
   });
 
-  it.each([
-    ['/winners/magazine/article/2', 2],
-    ['/winners/magazine/article/0', 0],
-    // Anything that is not a whole number opens the first article.
-    ['/winners/magazine/article/-3', 0],
-    ['/winners/magazine/article/two', 0],
-  ])('opens %s as the pager at %i above the list', (path, startIndex) => {
-    expect(opened(path)).toEqual([
+  beforeEach(() => {
+    MasterData.articles = testArticles(3);
+  });
+  afterEach(() => MasterData._resetForTests());
+
+  it.each(['a0', 'a2'])('opens /winners/magazine/%s as the pager on that article above the list', (id) => {
+    expect(opened(`/winners/magazine/${id}`)).toEqual([
       { names: ['Shell'] },
       { names: ['MagazineTab'] },
-      { names: ['Root', 'ArticlesDetail'], params: { startIndex } },
+      { names: ['Root', 'ArticlesDetail'], params: { id } },
     ]);
   });
 
-  it('writes the pager’s address from its position', () => {
+  it.each(['a3', 'two', '-3'])(
+    'opens /winners/magazine/%s, no article of the magazine, as the list with a notice',
+    (id) => {
+      expect(opened(`/winners/magazine/${id}`)).toEqual([
+        { names: ['Shell'] },
+        { names: ['MagazineTab'] },
+        { names: ['Root'], params: { notice: 'article' } },
+      ]);
+    },
+  );
+
+  it('writes the pager’s address from the article shown', () => {
     const state = {
       routes: [
         {
@@ -50,7 +60,7 @@ describe('web addresses of the magazine tab', () => {
                 name: 'MagazineTab',
                 state: {
                   index: 1,
-                  routes: [{ name: 'Root' }, { name: 'ArticlesDetail', params: { startIndex: 4 } }],
+                  routes: [{ name: 'Root' }, { name: 'ArticlesDetail', params: { id: 'a1' } }],
                 },
               },
             ],
@@ -58,6 +68,6 @@ describe('web addresses of the magazine tab', () => {
         },
       ],
     };
-    expect(getPathFromState(state, linking.config)).toBe('/winners/magazine/article/4');
+    expect(linking.getPathFromState?.(state, linking.config)).toBe('/winners/magazine/a1');
   });
 });

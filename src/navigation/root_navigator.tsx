@@ -1,15 +1,21 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { IntroScreen } from '../screens/intro_screen';
 import { settings } from '../settings';
 import { appTheme, colors } from '../theme';
-import { linking } from './linking';
+import { makeLinking } from './linking';
 import { laterRootScreens, useLaterScreensWhenIdle } from './root_screens';
 import { RootStack as Stack } from './root_stack';
+import type { RootStackParamList } from './types';
 
-export { linking, parseStartIndex } from './linking';
+export { linking } from './linking';
 export { prepareFirstScreen } from './root_screens';
 
 const navigationTheme: Theme = {
@@ -27,6 +33,9 @@ const navigationTheme: Theme = {
 /** The app's root stack: the intro or the tab shell first; the welcome screen under its own route. */
 export function RootNavigator({ showIntro }: { showIntro: boolean }) {
   useLaterScreensWhenIdle();
+  // At a first start an address's page waits behind the intro; once the intro has gone, links open at once.
+  const [{ linking, followRootState }] = useState(() => makeLinking(showIntro));
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => {
     void SystemUI.setBackgroundColorAsync(appTheme.systemColor).catch(() => undefined);
   }, []);
@@ -34,6 +43,9 @@ export function RootNavigator({ showIntro }: { showIntro: boolean }) {
     <NavigationContainer
       theme={navigationTheme}
       linking={linking}
+      ref={navigationRef}
+      onReady={() => followRootState(navigationRef.getRootState())}
+      onStateChange={followRootState}
       documentTitle={{ formatter: () => settings.appTitle }}
     >
       <Stack.Navigator

@@ -12,8 +12,8 @@ import type { RootPageProps } from './types';
  * The root stack's screens besides the intro, in the browser: their code (later_screens.ts, with the tab
  * shell and all it draws) is a chunk of its own, so a first start draws the intro from a smaller bundle.
  *
- * - A start whose first screen is one of them (a returning user's shell, an address like
- *   /winners/entry/3 or /welcome) asks for the chunk at once, beside the data read (`prepareFirstScreen`).
+ * - A start whose first screen is one of them (a returning user's shell, on any of its addresses such
+ *   as /winners/30401; /welcome) asks for the chunk at once, beside the data read (`prepareFirstScreen`).
  * - A first start fetches it once the intro is up and the browser is idle (`useLaterScreensWhenIdle`),
  *   so that leaving the intro waits for nothing.
  * - Until it has come, such a screen draws an empty area (the launch screen, which goes only once
@@ -79,12 +79,13 @@ export function laterScreensFrom(loader: ModuleLoader<LaterScreens>): {
     },
     prepareFirstScreen(readIntroShown, address = currentAddress()) {
       const route = address === null ? undefined : rootRouteOfAddress(address);
-      if (route !== undefined) {
+      if (route !== undefined && route !== 'Shell') {
         if (route !== 'Intro') load();
         return;
       }
-      // The address names no screen: the stored flag decides between the intro and the shell. A flag
-      // that cannot be read means the intro (start-up's own read records the failure).
+      // The address names no screen, or a page of the shell, which waits behind the intro at a first
+      // start: the stored flag decides between the intro and the shell. A flag that cannot be read means
+      // the intro (start-up's own read records the failure).
       readIntroShown().then(
         (shown) => {
           if (shown === true) load();

@@ -3,36 +3,48 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The app's root stack: the intro or the tab shell first, the filter sheet above the shell, and welcome. */
 export type RootStackParamList = {
-  Intro: undefined;
+  /** `next`: where the intro leads (the shell's page an address named at a first start); the shell's
+   *  first page when left out. */
+  Intro: { next?: NavigatorScreenParams<TabParamList> } | undefined;
   Shell: NavigatorScreenParams<TabParamList> | undefined;
   WinnerFilters: undefined;
   Welcome: undefined;
 };
 
 /**
- * The winners tab: the grid, and the detail pager opened at a position of the winners list. The grid's
- * `q` is the words it is searched for (on the web, the address's `?q=`).
+ * What a tab's root shows above itself when an address named nothing the app has (an id that is
+ * malformed or unknown). It never becomes part of an address.
+ */
+export type LinkNotice = 'winner' | 'article';
+
+/** Params of a tab's root page: at most the notice of an address that found nothing. */
+export type TabRootParams = { notice?: LinkNotice } | undefined;
+
+/**
+ * The winners tab: the grid, and the detail pager opened on a contribution (by its numeric `id`) of the
+ * list the grid shows. The pager keeps `id` on the contribution shown, so the address follows the page.
+ * The grid's `q` is the words it is searched for (on the web, the address's `?q=`).
  */
 export type WinnersStackParamList = {
-  Root: { q?: string | undefined } | undefined;
-  WinnersDetail: { startIndex: number };
+  Root: { q?: string | undefined; notice?: LinkNotice } | undefined;
+  WinnersDetail: { id: number };
 };
 
-/** The inspiration tab: one endless pager. */
+/** The inspiration tab: one endless pager; `id` is the contribution shown (the first page when opened). */
 export type InspirationStackParamList = {
-  Root: undefined;
+  Root: { id?: number; notice?: LinkNotice } | undefined;
 };
 
-/** The favourites tab: the grid, and the pager opened at a position of the favourites. */
+/** The favourites tab: the grid, and the pager opened on a favourite (by the contribution's `id`). */
 export type FavoritesStackParamList = {
-  Root: undefined;
-  FavoritesDetail: { startIndex: number };
+  Root: TabRootParams;
+  FavoritesDetail: { id: number };
 };
 
-/** The magazine tab: the article list, and the pager opened at a position of the articles. */
+/** The magazine tab: the article list, and the pager opened on an article (the content service's id). */
 export type MagazineStackParamList = {
-  Root: undefined;
-  ArticlesDetail: { startIndex: number };
+  Root: TabRootParams;
+  ArticlesDetail: { id: string };
 };
 
 /** The settings tab: one page. */

@@ -28,12 +28,13 @@ function settle() {
   act(() => jest.advanceTimersByTime(300));
 }
 
-async function openAt(startIndex: number, shown: ContentfulArticle[] = articles, strictMode = false) {
+async function openOn(id: string, shown: ContentfulArticle[] = articles, strictMode = false) {
   const view = await renderWithApp(ArticlesDetailScreen, {
     strictMode,
     masterData: { articles: shown },
-    route: { name: 'ArticlesDetail', params: { startIndex }, below: 'Root' },
+    route: { name: 'ArticlesDetail', params: { id }, below: 'Root' },
   });
+  if (screen.queryByTestId('detail-pager-list') === null) return view;
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } };
   fireEvent(screen.getByTestId('detail-pager'), 'layout', layout);
   fireEvent(screen.getByTestId('detail-pager-list'), 'layout', layout);
@@ -62,15 +63,8 @@ const pageHeadline = (id: string) =>
   within(screen.getByTestId(`detail-page-${id}`, hidden)).getByText(/^Article \d$/, hidden).props.children;
 
 describe('ArticlesDetailScreen', () => {
-  it.each([
-    [0, 0],
-    [2, 2],
-    [3, 3],
-    // A position past either end (an old address, say) opens the nearest article.
-    [99, 3],
-    [-4, 0],
-  ])('opened at %i shows article %i as a whole page', async (startIndex, shown) => {
-    await openAt(startIndex);
+  it.each([0, 2, 3])('opened on article a%i shows it as a whole page', async (shown) => {
+    await openOn(`a${shown}`);
     expect(list().props.initialScrollIndex).toBe(shown);
     expect(pageHeadline(`a${shown}`)).toBe(`Article ${shown}`);
     // The article's own texts and its closing banner.
@@ -78,7 +72,7 @@ describe('ArticlesDetailScreen', () => {
   });
 
   it('has no top bar: no title, no arrows, no name, and no way back of its own', async () => {
-    const view = await openAt(1);
+    const view = await openOn('a1');
     expect(screen.queryByTestId('detail-pager-header')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
@@ -88,18 +82,31 @@ describe('ArticlesDetailScreen', () => {
     expect(view.routeNames()).toEqual(['Root', 'ArticlesDetail']);
   });
 
-  it('pages through every article in order, with the first and the last as ends', async () => {
-    await openAt(2);
+  it('pages through every article in order, with the first and the last as ends, named in its route', async () => {
+    const view = await openOn('a2');
     // One page per article, no endless run past the last.
     expect(list().props.getItemCount()).toBe(articles.length);
     swipeTo(3);
     expect(pageHeadline('a3')).toBe('Article 3');
+    expect(view.shownParams()).toEqual({ id: 'a3' });
     swipeTo(1);
     expect(pageHeadline('a1')).toBe('Article 1');
     swipeTo(0);
     expect(pageHeadline('a0')).toBe('Article 0');
+    expect(view.shownParams()).toEqual({ id: 'a0' });
+    expect(view.routeNames()).toEqual(['Root', 'ArticlesDetail']);
     // The page keys are the articles' ids.
     expect(list().props.keyExtractor(2)).toBe('a2');
+  });
+
+  it.each([
+    ['', false],
+    [' (development checks on)', true],
+  ])('opened on an id no article has, goes back to the list with a notice%s', async (_dev, strict) => {
+    const view = await openOn('a9', articles, strict);
+    act(() => jest.runAllTicks());
+    expect(view.routeNames()).toEqual(['Root']);
+    expect(view.shownParams()).toEqual({ notice: 'article' });
   });
 
   describe('beside an article of 10,000 paragraphs', () => {
@@ -124,7 +131,7 @@ describe('ArticlesDetailScreen', () => {
     ])(
       'mounts only the first screen of the long one, and moving there shows it from its top%s',
       async (_dev, strict) => {
-        await openAt(0, [before!, long, after!], strict);
+        await openOn(before!.id, [before!, long, after!], strict);
         act(() => jest.advanceTimersByTime(100));
         expect(pageHeadline('long')).toBe('Article 9');
         const mounted = shownParagraphs('long');

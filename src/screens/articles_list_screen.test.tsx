@@ -122,12 +122,12 @@ describe('ArticlesListScreen', () => {
     ]);
   });
 
-  it.each([0, 1, 3])('opens the pager at %i when that entry is tapped', async (index) => {
+  it.each([0, 1, 3])('opens the pager on the article of entry %i when it is tapped', async (index) => {
     const { view } = await show(testArticles(4));
     await layOut(844, 4 * 300);
     fireEvent.press(screen.getByRole('button', { name: entryNamed(index) }));
     await act(async () => undefined);
-    expect(screen.getByText(routePageText('ArticlesDetail', { startIndex: index }))).toBeTruthy();
+    expect(screen.getByText(routePageText('ArticlesDetail', { id: `a${index}` }))).toBeTruthy();
     expect(view.navigationActions()).toEqual(['PUSH']);
   });
 

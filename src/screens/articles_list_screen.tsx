@@ -34,7 +34,7 @@ export const RULE_BAND = 2;
  * The magazine tab's root: a top bar with the magazine's name over the articles loaded at start-up,
  * newest first, one entry each, separated by dark blue rules; or a placeholder when there are none. It
  * keeps no state: the articles do not change after start-up, so it reads them whenever it draws. An entry
- * opens the article pager at its position.
+ * opens the article pager on its article.
  */
 export function ArticlesListScreen({ onExploreWinners }: TabRootProps) {
   const insets = useSafeAreaInsets();
@@ -42,8 +42,11 @@ export function ArticlesListScreen({ onExploreWinners }: TabRootProps) {
   const articles = MasterData.articles;
 
   const onOpen = useCallback(
-    (index: number) => navigation.push('ArticlesDetail', { startIndex: index }),
-    [navigation],
+    (index: number) => {
+      const id = articles[index]?.id;
+      if (id !== undefined) navigation.push('ArticlesDetail', { id });
+    },
+    [navigation, articles],
   );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ContentfulArticle>) => (

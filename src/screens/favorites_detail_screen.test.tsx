@@ -48,12 +48,33 @@ function CountedFavoritesDetail({ navigation, route }: TabPageProps<'FavoritesTa
   return <FavoritesDetailScreen navigation={counted} route={route} />;
 }
 
-async function openAt(startIndex: number, userData: UserDataProvider) {
+const W = 390;
+const H = 800;
+
+/** The pager opened on the entry of `letter` (an id no contribution has for '?'). */
+async function openOn(letter: string, userData: UserDataProvider) {
   goBackCalls.mockClear();
-  return renderWithApp(CountedFavoritesDetail, {
+  const view = await renderWithApp(CountedFavoritesDetail, {
     masterData: { contributions },
     states: { userData },
-    route: { name: 'FavoritesDetail', params: { startIndex }, below: 'Root' },
+    route: { name: 'FavoritesDetail', params: { id: idOf(letter) }, below: 'Root' },
+  });
+  const pager = screen.queryByTestId('detail-pager');
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } };
+  if (pager !== null) fireEvent(pager, 'layout', layout);
+  return view;
+}
+
+const idOf = (letter: string) => (letter === '?' ? 99 : (byName(letter).id ?? 0));
+
+/** The horizontal list reports that it stands at page `page`. */
+function swipeTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('detail-pager-list'), {
+    nativeEvent: {
+      contentOffset: { x: page * W, y: 0 },
+      layoutMeasurement: { width: W, height: H },
+      contentSize: { width: W * contributions.length, height: H },
+    },
   });
 }
 
@@ -65,7 +86,7 @@ function RootPage() {
  * The screen on a favourites stack under StrictMode at the root of the tree, as development builds draw
  * the app (React runs each new component's effects twice only there).
  */
-async function openStrict(startIndex: number, userData: UserDataProvider) {
+async function openStrict(letter: string, userData: UserDataProvider) {
   goBackCalls.mockClear();
   MasterData.contributions = contributions;
   const Stack = createNativeStackNavigator<FavoritesStackParamList>();
@@ -79,7 +100,7 @@ async function openStrict(startIndex: number, userData: UserDataProvider) {
             ref={ref}
             initialState={{
               index: 1,
-              routes: [{ name: 'Root' }, { name: 'FavoritesDetail', params: { startIndex } }],
+              routes: [{ name: 'Root' }, { name: 'FavoritesDetail', params: { id: idOf(letter) } }],
             }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -92,7 +113,14 @@ async function openStrict(startIndex: number, userData: UserDataProvider) {
     </StrictMode>,
   );
   await act(async () => undefined);
-  return { routeNames: () => ref.getRootState()?.routes.map((r) => r.name) ?? [] };
+  return {
+    routeNames: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    navigationActions: () => [],
+    shownParams: () => {
+      const state = ref.getRootState();
+      return state?.routes[state.index]?.params;
+    },
+  };
 }
 
 function shownName(): string {
@@ -122,18 +150,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('FavoritesDetailScreen', () => {
   it.each([
-    [0, 'Entry C', { back: false, forward: true }],
-    [1, 'Entry B', { back: true, forward: true }],
-    [2, 'Entry A', { back: true, forward: false }],
-  ])('opened at %i of the favourites, newest first, shows %s', async (startIndex, name, expected) => {
-    await openAt(startIndex, await favouriting('A', 'B', 'C'));
+    ['C', 'Entry C', { back: false, forward: true }],
+    ['B', 'Entry B', { back: true, forward: true }],
+    ['A', 'Entry A', { back: true, forward: false }],
+  ])('opened on %s of the favourites, newest first, shows %s', async (letter, name, expected) => {
+    await openOn(letter, await favouriting('A', 'B', 'C'));
     expect(shownName()).toBe(name);
     expect(arrows()).toEqual(expected);
     expect(screen.getByRole('button', { name: 'MY FAVORITE DESIGNS' })).toBeTruthy();
   });
 
   it('closes when its title is tapped', async () => {
-    const view = await openAt(0, await favouriting('A', 'B'));
+    const view = await openOn('B', await favouriting('A', 'B'));
     fireEvent.press(screen.getByRole('button', { name: 'MY FAVORITE DESIGNS' }));
     await act(async () => undefined);
     expect(view.navigationActions()).toEqual(['GO_BACK']);
@@ -143,12 +171,14 @@ describe('FavoritesDetailScreen', () => {
   describe('removing the entry shown from the favourites', () => {
     it('of three, the second: the third is shown at the same place, with the back arrow only', async () => {
       const userData = await favouriting('A', 'B', 'C');
-      const view = await openAt(1, userData);
+      const view = await openOn('B', userData);
       expect(shownName()).toBe('Entry B');
 
       await tapShownHeart('B');
       expect(userData.favorites).toEqual([1, 3]);
       expect(shownName()).toBe('Entry A');
+      // The route names the entry now shown.
+      expect(view.shownParams()).toEqual({ id: idOf('A') });
       expect(arrows()).toEqual({ back: true, forward: false });
       expect(screen.queryByTestId(`detail-page-id-${byName('B').id}`)).toBeNull();
       expect(view.routeNames()).toEqual(['Root', 'FavoritesDetail']);
@@ -156,21 +186,22 @@ describe('FavoritesDetailScreen', () => {
 
     it('the last: the new last entry is shown', async () => {
       const userData = await favouriting('A', 'B', 'C');
-      const view = await openAt(2, userData);
+      const view = await openOn('A', userData);
       expect(shownName()).toBe('Entry A');
 
       await tapShownHeart('A');
       expect(shownName()).toBe('Entry B');
       expect(arrows()).toEqual({ back: true, forward: false });
-      expect(view.navigationActions()).toEqual([]);
+      expect(view.navigationActions()).toEqual(['SET_PARAMS']);
+      expect(view.shownParams()).toEqual({ id: idOf('B') });
     });
 
     it.each([
-      ['', openAt],
+      ['', openOn],
       [' under StrictMode', openStrict],
     ])('the only one: the pager closes, once%s', async (_case, open) => {
       const userData = await favouriting('D');
-      const view = await open(0, userData);
+      const view = await open('D', userData);
       expect(shownName()).toBe('Entry D');
 
       await tapShownHeart('D');
@@ -180,17 +211,45 @@ describe('FavoritesDetailScreen', () => {
   });
 
   it.each([
-    ['', openAt],
+    ['', openOn],
     [' under StrictMode', openStrict],
-  ])('opened without favourites (an old address), goes back to the grid once%s', async (_case, open) => {
-    const view = await open(3, new UserDataProvider(PreferenceStore.getInstance()));
-    expect(goBackCalls).toHaveBeenCalledTimes(1);
-    expect(view.routeNames()).toEqual(['Root']);
+  ])(
+    'opened on an id no contribution has, goes back to the grid with a notice, once%s',
+    async (_case, open) => {
+      const view = await open('?', await favouriting('A'));
+      await act(async () => undefined);
+      expect(view.routeNames()).toEqual(['Root']);
+      expect(view.shownParams()).toEqual({ notice: 'winner' });
+    },
+  );
+
+  it('opened on a contribution that is no favourite, shows it alone, and keeps it when hearted', async () => {
+    const userData = await favouriting('A', 'B');
+    const view = await openOn('D', userData);
+    expect(shownName()).toBe('Entry D');
+    expect(arrows()).toEqual({ back: false, forward: false });
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    fireEvent.press(heart);
+    await act(async () => undefined);
+    expect(userData.favorites).toEqual([1, 2, 4]);
+    expect(shownName()).toBe('Entry D');
+    expect(arrows()).toEqual({ back: false, forward: false });
+    expect(view.routeNames()).toEqual(['Root', 'FavoritesDetail']);
+  });
+
+  it('names the entry shown in its route after every page change', async () => {
+    const view = await openOn('C', await favouriting('A', 'B', 'C'));
+    act(() => swipeTo(2));
+    expect(shownName()).toBe('Entry A');
+    expect(view.shownParams()).toEqual({ id: idOf('A') });
+    act(() => swipeTo(1));
+    expect(view.shownParams()).toEqual({ id: idOf('B') });
+    expect(view.routeNames()).toEqual(['Root', 'FavoritesDetail']);
   });
 
   it('follows favourites changed elsewhere while it is open', async () => {
     const userData = await favouriting('A', 'B');
-    await openAt(0, userData);
+    await openOn('B', userData);
     expect(shownName()).toBe('Entry B');
     expect(arrows()).toEqual({ back: false, forward: true });
 

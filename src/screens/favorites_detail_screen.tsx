@@ -1,40 +1,54 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { TabPageProps } from '../navigation/types';
 import { ContributionPager } from '../widgets/contribution/contribution_pager';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { useFavoriteEntries } from './favorites_entries';
+import { openingOn, useCloseWhen } from './pager_opening';
 
 /**
  * The favourites pager on the favourites tab's stack: one favourite a page, the most recently added
- * first, opened at `startIndex`. It follows every change of the favourites: removing the entry shown
- * keeps the position, which then shows the entry that followed it (or the new last entry when the last one
- * went), and removing the only one closes the pager onto the empty grid. A tap on the title closes it.
+ * first, opened on the favourite `id` (a contribution that is no favourite opens alone, and stays so). It
+ * follows every change of the favourites: removing the entry shown keeps the position, which then shows
+ * the entry that followed it (or the new last entry when the last one went), and removing the only one
+ * closes the pager onto the empty grid. The route's `id` follows the entry shown, so the address names
+ * the page on screen. A tap on the title closes it.
  */
 export function FavoritesDetailScreen({
   navigation,
   route,
 }: TabPageProps<'FavoritesTab', 'FavoritesDetail'>) {
-  const entries = useFavoriteEntries();
-  const empty = entries.length === 0;
+  const favorites = useFavoriteEntries();
+  const [opening] = useState(() => openingOn(favorites, route.params.id));
+  const entries = useMemo(
+    () => (opening === undefined ? [] : opening.alone ? opening.list : favorites),
+    [opening, favorites],
+  );
 
-  // Closes once, when no entry is left. The step back is taken just after the drawing has been committed:
-  // StrictMode runs the effects of a new tree twice, the navigators' as well, and a step asked for while a
-  // navigator is still being set up in the same drawing (the pager opened empty at start) is lost.
-  const closed = useRef(false);
-  useEffect(() => {
-    if (!empty || closed.current) return;
-    let cancelled = false;
-    queueMicrotask(() => {
-      if (cancelled || closed.current) return;
-      closed.current = true;
-      if (navigation.canGoBack()) navigation.goBack();
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [empty, navigation]);
+  // Closes once, when no entry is left (or the id named none).
+  useCloseWhen(entries.length === 0, () => {
+    if (opening === undefined) navigation.popTo('Root', { notice: 'winner' });
+    else if (navigation.canGoBack()) navigation.goBack();
+  });
+
+  // The position shown; an entry that takes the place of a removed one is named in the route too.
+  const shown = useRef(opening?.index ?? 0);
+  const named = useRef(route.params.id);
+  const nameShown = useCallback(() => {
+    const id = entries[Math.min(shown.current, entries.length - 1)]?.id;
+    if (id === undefined || id === named.current) return;
+    named.current = id;
+    navigation.setParams({ id });
+  }, [entries, navigation]);
+  useEffect(() => nameShown(), [nameShown]);
+  const onIndexChange = useCallback(
+    (index: number) => {
+      shown.current = index;
+      nameShown();
+    },
+    [nameShown],
+  );
 
   const active = useIsFocused();
   return (
@@ -44,8 +58,9 @@ export function FavoritesDetailScreen({
         contributions={entries}
         title="MY FAVORITE DESIGNS"
         onTitlePress={() => navigation.goBack()}
-        initialIndex={route.params.startIndex}
+        initialIndex={opening?.index ?? 0}
         active={active}
+        onIndexChange={onIndexChange}
       />
     </SharedTransitionsProvider>
   );

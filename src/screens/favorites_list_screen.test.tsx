@@ -62,17 +62,17 @@ describe('FavoritesListScreen', () => {
     expect(placeholderShown()).toBe(false);
   });
 
-  it.each<[string, string[], string, number]>([
-    ['A, B, C favourited: C first', ['A', 'B', 'C'], 'C', 0],
-    ['A, B, C favourited: A last', ['A', 'B', 'C'], 'A', 2],
-    ['B removed and added again: B first', ['A', 'B', 'C', '-B', 'B'], 'B', 0],
-    ['B removed and added again: C second', ['A', 'B', 'C', '-B', 'B'], 'C', 1],
-    ['B removed and added again: A last', ['A', 'B', 'C', '-B', 'B'], 'A', 2],
-  ])('%s: its tile opens the pager at its position', async (_case, steps, letter, position) => {
+  it.each<[string, string[], string]>([
+    ['A, B, C favourited: C', ['A', 'B', 'C'], 'C'],
+    ['A, B, C favourited: A', ['A', 'B', 'C'], 'A'],
+    ['B removed and added again: B', ['A', 'B', 'C', '-B', 'B'], 'B'],
+    ['B removed and added again: C', ['A', 'B', 'C', '-B', 'B'], 'C'],
+    ['B removed and added again: A', ['A', 'B', 'C', '-B', 'B'], 'A'],
+  ])('%s: its tile opens the pager on it', async (_case, steps, letter) => {
     await show(await favouriting(...steps));
     fireEvent.press(screen.getByRole('button', { name: `Entry ${letter}` }));
     await act(async () => undefined);
-    expect(screen.getByText(routePageText('FavoritesDetail', { startIndex: position }))).toBeTruthy();
+    expect(screen.getByText(routePageText('FavoritesDetail', { id: byName(letter).id }))).toBeTruthy();
   });
 
   it('removes a tile at once when its heart is tapped, and shows the placeholder after the last', async () => {
@@ -139,7 +139,7 @@ describe('FavoritesListScreen', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Entry D' }));
     await act(async () => undefined);
-    expect(screen.getByText(routePageText('FavoritesDetail', { startIndex: 0 }))).toBeTruthy();
+    expect(screen.getByText(routePageText('FavoritesDetail', { id: byName('D').id }))).toBeTruthy();
   });
 });
 

@@ -20,7 +20,7 @@ const margin = 20;
 /**
  * The favourites tab's root: the favourites in a two-column grid, the most recently added first, or an
  * invitation to start collecting while there are none. It keeps no state of its own and follows every
- * change of the favourites, wherever it was made. A tile opens the favourites pager at its position; a
+ * change of the favourites, wherever it was made. A tile opens the favourites pager on its favourite; a
  * tile's heart removes it from the favourites, and the grid closes up at once.
  */
 export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
@@ -32,8 +32,11 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
   const entries = useFavoriteEntries();
 
   const onTileTap = useCallback(
-    (index: number) => navigation.push('FavoritesDetail', { startIndex: index }),
-    [navigation],
+    (index: number) => {
+      const id = entries[index]?.id;
+      if (id !== undefined) navigation.push('FavoritesDetail', { id });
+    },
+    [navigation, entries],
   );
   const onFavoriteTap = useCallback(
     (contribution: Contribution) => void userData.toggleFavorite(contribution),

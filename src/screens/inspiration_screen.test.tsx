@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { readContributions } from '../models/contribution';
@@ -10,6 +10,21 @@ const five = readContributions([1, 2, 3, 4, 5].map((id) => ({ id, name: `Entry $
 
 function shownName(): string {
   return String(screen.getByTestId('detail-pager-name').props.children);
+}
+
+const W = 390;
+const H = 800;
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } };
+
+/** The horizontal list reports that it stands at page `page`. */
+function swipeTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('detail-pager-list'), {
+    nativeEvent: {
+      contentOffset: { x: page * W, y: 0 },
+      layoutMeasurement: { width: W, height: H },
+      contentSize: { width: W * 20, height: H },
+    },
+  });
 }
 
 beforeEach(() => {
@@ -40,6 +55,44 @@ describe('InspirationScreen', () => {
     random.mockReturnValue(0.999);
     await renderWithApp(<InspirationScreen />, { masterData: { contributions: [...five] } });
     expect(shownName()).toBe('Entry 1');
+  });
+
+  it.each([
+    ['every draw at the start', 0, ['Entry 3', 'Entry 2', 'Entry 4', 'Entry 5', 'Entry 1']],
+    ['every draw at the end', 0.999, ['Entry 3', 'Entry 1', 'Entry 2', 'Entry 4', 'Entry 5']],
+  ])('opened on a contribution, starts with it, then the others shuffled (%s)', async (_, draw, order) => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(draw);
+    const view = await renderWithApp(<InspirationScreen />, {
+      masterData: { contributions: [...five] },
+      route: { name: 'Root', params: { id: 3 } },
+    });
+    // Reports of a failure draw random numbers of their own.
+    random.mockRestore();
+    fireEvent(screen.getByTestId('detail-pager'), 'layout', layout);
+    const names = [];
+    for (let page = 0; page < order.length; page++) {
+      act(() => swipeTo(page));
+      names.push(shownName());
+    }
+    expect(names).toEqual(order);
+    // The route names the contribution shown.
+    expect(view.shownParams()).toEqual({ id: Number(order[4]?.slice(-1)) });
+  });
+
+  it('opened without an id, names its first page in its route', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const view = await renderWithApp(<InspirationScreen />, {
+      masterData: { contributions: [...five] },
+      route: { name: 'Root' },
+    });
+    expect(shownName()).toBe('Entry 2');
+    expect(view.shownParams()).toEqual({ id: 2 });
+    // The endless run past the last entry names the entry shown, not the page number.
+    fireEvent(screen.getByTestId('detail-pager'), 'layout', layout);
+    act(() => swipeTo(5));
+    expect(view.shownParams()).toEqual({ id: 2 });
+    act(() => swipeTo(6));
+    expect(view.shownParams()).toEqual({ id: 3 });
   });
 
   it('has a title that takes no tap', async () => {

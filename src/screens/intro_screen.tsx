@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -68,10 +68,12 @@ function useTimedProgress(startMs: number, durationMs: number): SharedValue<numb
 /**
  * The animated greeting of first-time users: three rows of pictures slide in, the "HAVE FUN" band fades
  * in, the message panel slides over the lower part of the screen and the arrow pulses. A tap anywhere,
- * at any moment, replaces the intro with the tab shell.
+ * at any moment, replaces the intro with the tab shell, on the page an address named when the app was
+ * opened on one (`next`).
  */
 export function IntroScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const next = useRoute<RouteProp<RootStackParamList, 'Intro'>>().params?.next;
   const { width: screenWidth, height: screenHeight } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [area, setArea] = useState({ width: 0, height: 0 });
@@ -113,7 +115,7 @@ export function IntroScreen() {
   const goOn = () => {
     if (leaving.current) return;
     leaving.current = true;
-    navigation.replace('Shell');
+    navigation.replace('Shell', next);
   };
 
   const onAreaLayout = (e: LayoutChangeEvent) => {

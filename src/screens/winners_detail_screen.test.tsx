@@ -14,15 +14,45 @@ function shownName(): string {
   return String(screen.getByTestId('detail-pager-name').props.children);
 }
 
-async function openAt(startIndex: number) {
+const W = 390;
+const H = 800;
+
+/**
+ * The pager opened on contribution `id`, over the winners list as filtered to `listed` (every entry by
+ * default); the master data holds every entry.
+ */
+async function openOn(id: number, listed: readonly number[] = [1, 2, 3, 4]) {
   // The winners state shuffles its list; the pager pages through that very list.
-  const winners = new WinnersProvider([...entries], WinnerFilters.fromJson({}));
+  const winners = new WinnersProvider(
+    entries.filter((c) => c.id !== undefined && listed.includes(c.id)),
+    WinnerFilters.fromJson({}),
+  );
   const view = await renderWithApp(WinnersDetailScreen, {
+    masterData: { contributions: entries },
     states: { winners },
-    route: { name: 'WinnersDetail', params: { startIndex }, below: 'Root' },
+    route: { name: 'WinnersDetail', params: { id }, below: 'Root' },
   });
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } };
+  const pager = screen.queryByTestId('detail-pager');
+  if (pager !== null) fireEvent(pager, 'layout', layout);
   return { view, list: winners.contributions };
 }
+
+/** The horizontal list reports that it stands at page `page`. */
+function swipeTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('detail-pager-list'), {
+    nativeEvent: {
+      contentOffset: { x: page * W, y: 0 },
+      layoutMeasurement: { width: W, height: H },
+      contentSize: { width: W * entries.length, height: H },
+    },
+  });
+}
+
+const arrows = () => ({
+  back: screen.queryByRole('button', { name: 'Previous' }) !== null,
+  forward: screen.queryByRole('button', { name: 'Next' }) !== null,
+});
 
 beforeEach(() => {
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
@@ -30,17 +60,39 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('WinnersDetailScreen', () => {
-  it.each([
-    [0, 0],
-    [2, 2],
-    [3, 3],
-    // A position past the end (an old address, say) opens the last entry.
-    [99, 3],
-  ])('opened at %i shows the winners list entry %i', async (startIndex, shown) => {
-    const { list } = await openAt(startIndex);
-    expect(shownName()).toBe(list[shown]?.name);
-    expect(screen.queryByRole('button', { name: 'Previous' }) !== null).toBe(shown > 0);
-    expect(screen.queryByRole('button', { name: 'Next' }) !== null).toBe(shown < list.length - 1);
+  it.each([1, 2, 3, 4])('opened on contribution %i shows it where the shuffled list holds it', async (id) => {
+    const { list } = await openOn(id);
+    const at = list.findIndex((c) => c.id === id);
+    expect(shownName()).toBe(`Entry ${id}`);
+    expect(arrows()).toEqual({ back: at > 0, forward: at < list.length - 1 });
+  });
+
+  it('opened on a contribution the filtered list does not hold, shows it alone', async () => {
+    await openOn(3, [1, 2]);
+    expect(shownName()).toBe('Entry 3');
+    expect(arrows()).toEqual({ back: false, forward: false });
+    expect(screen.queryByTestId('detail-page-id-1', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('opened on an id no contribution has, goes back to the grid with a notice', async () => {
+    const { view } = await openOn(99);
+    await act(async () => undefined);
+    expect(view.routeNames()).toEqual(['Root']);
+    expect(view.shownParams()).toEqual({ notice: 'winner' });
+  });
+
+  it('names the contribution shown in its route after every page change', async () => {
+    const { view, list } = await openOn(1);
+    const at = list.findIndex((c) => c.id === 1);
+    const next = at === list.length - 1 ? at - 1 : at + 1;
+    act(() => swipeTo(next));
+    expect(shownName()).toBe(list[next]?.name);
+    expect(view.shownParams()).toEqual({ id: list[next]?.id });
+    act(() => swipeTo(at));
+    expect(view.shownParams()).toEqual({ id: 1 });
+    // Page changes replace the route's params: no route is pushed or popped.
+    expect(view.navigationActions().every((type) => type === 'SET_PARAMS')).toBe(true);
+    expect(view.routeNames()).toEqual(['Root', 'WinnersDetail']);
   });
 
   it('pages through the search results while the list is searched, from the position tapped among them', async () => {
@@ -64,7 +116,7 @@ describe('WinnersDetailScreen', () => {
   });
 
   it('closes when its title is tapped', async () => {
-    const { view } = await openAt(1);
+    const { view } = await openOn(1);
     fireEvent.press(screen.getByRole('button', { name: '2024 WINNERS' }));
     await act(async () => undefined);
     expect(view.navigationActions()).toEqual(['GO_BACK']);
@@ -72,10 +124,10 @@ describe('WinnersDetailScreen', () => {
   });
 
   it("toggles the shown page's contribution from its heart", async () => {
-    const { view, list } = await openAt(2);
+    const { view, list } = await openOn(2);
     const hearts = screen.getAllByRole('button', { name: 'Add to favorites' });
     expect(hearts.length).toBeGreaterThan(0);
-    const shown = list[2];
+    const shown = list.find((c) => c.id === 2);
     // The heart of the page shown is the one inside that page.
     const page = screen.getByTestId(`detail-page-id-${shown?.id}`);
     const heart = page.findAll((n) => n.props.accessibilityLabel === 'Add to favorites')[0];

@@ -58,15 +58,15 @@ describe('WinnersScreen', () => {
     expect(view.routeNames()).toEqual(['Root', 'WinnerFilters']);
   });
 
-  it.each([0, 1, 3])('opens the pager at the position of the tile tapped (%i)', async (position) => {
+  it.each([0, 1, 3])('opens the pager on the contribution of the tile tapped (%i)', async (position) => {
     const { view, winners } = await open(entries([1, 2, 3, 4]));
-    const name = winners.contributions[position]?.name ?? '';
-    fireEvent.press(screen.getByRole('button', { name }));
+    const tapped = winners.contributions[position];
+    fireEvent.press(screen.getByRole('button', { name: tapped?.name ?? '' }));
     expect(view.routeNames()).toEqual(['Root', 'WinnersDetail']);
-    expect(screen.getByText(routePageText('WinnersDetail', { startIndex: position }))).toBeTruthy();
+    expect(screen.getByText(routePageText('WinnersDetail', { id: tapped?.id }))).toBeTruthy();
   });
 
-  it('redraws the grid with the new list after filters are applied, and positions follow it', async () => {
+  it('redraws the grid with the new list after filters are applied, and its tiles open their own', async () => {
     const { view, winners } = await open(entries([1, 2, 3, 4, 5]));
     const list = winners.contributions;
     await applyFiltersGiving(winners, entries([4, 6]));
@@ -75,7 +75,7 @@ describe('WinnersScreen', () => {
     expect(shownNames()).toEqual(['Entry 4', 'Entry 6']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Entry 6' }));
-    expect(screen.getByText(routePageText('WinnersDetail', { startIndex: 1 }))).toBeTruthy();
+    expect(screen.getByText(routePageText('WinnersDetail', { id: 6 }))).toBeTruthy();
     expect(view.routeNames()).toEqual(['Root', 'WinnersDetail']);
   });
 

@@ -88,8 +88,8 @@ function useSearchInRoute(winners: WinnersProvider, navigation: WinnersNavigatio
  * The winners tab's root: the filter bar, and below it the winners state's current list in a two-column
  * masonry grid, or an invitation to change the filters (or the search) when the list is empty. While the
  * list is searched, the grid holds what the search keeps of it, most relevant first. It keeps no state of
- * its own and redraws on every change of the winners state. A tile opens the winners pager at its
- * position in that list; a tile's heart adds the contribution to the favourites or removes it.
+ * its own and redraws on every change of the winners state. A tile opens the winners pager on its winner;
+ * a tile's heart adds the contribution to the favourites or removes it.
  */
 export function WinnersScreen() {
   const insets = useSafeAreaInsets();
@@ -115,8 +115,11 @@ export function WinnersScreen() {
   const openFilters = useCallback(() => navigation.navigate('WinnerFilters'), [navigation]);
   const clearSearch = useCallback(() => winners.clearSearch(), [winners]);
   const onTileTap = useCallback(
-    (index: number) => navigation.push('WinnersDetail', { startIndex: index }),
-    [navigation],
+    (index: number) => {
+      const id = list[index]?.id;
+      if (id !== undefined) navigation.push('WinnersDetail', { id });
+    },
+    [navigation, list],
   );
   const onFavoriteTap = useCallback(
     (contribution: Contribution) => {

@@ -145,6 +145,8 @@ export type RenderedApp = Omit<RenderResult, 'rerender'> & {
   routeNames: () => string[];
   /** The type of every navigation action dispatched since the first drawing, in order. */
   navigationActions: () => string[];
+  /** The params of the route on top of the test's stack. */
+  shownParams: () => object | undefined;
 };
 
 /**
@@ -181,5 +183,16 @@ export async function renderWithApp(
   const rerender = (next: ReactElement | ComponentType<never>) => result.rerender(wrap(next));
   const routeNames = () =>
     navigation.ref.isReady() ? (navigation.ref.getRootState()?.routes.map((r) => r.name) ?? []) : [];
-  return { ...result, rerender, states, routeNames, navigationActions: () => [...navigation.actions] };
+  const shownParams = () => {
+    const state = navigation.ref.isReady() ? navigation.ref.getRootState() : undefined;
+    return state?.routes[state.index]?.params;
+  };
+  return {
+    ...result,
+    rerender,
+    states,
+    routeNames,
+    shownParams,
+    navigationActions: () => [...navigation.actions],
+  };
 }

@@ -28,6 +28,8 @@ export type ContributionPagerProps = {
   readonly endless?: boolean;
   /** Whether the pager is the one on screen (keyboard arrows move only that one). */
   readonly active?: boolean;
+  /** Told the position of the contribution shown after every page change. */
+  readonly onIndexChange?: (index: number) => void;
 };
 
 /**
@@ -41,6 +43,7 @@ export function ContributionPager({
   initialIndex,
   endless = false,
   active = true,
+  onIndexChange,
 }: ContributionPagerProps) {
   const userData = useUserDataOnce();
 
@@ -71,6 +74,7 @@ export function ContributionPager({
       keyOf={keyOf}
       renderPage={renderPage}
       active={active}
+      onIndexChange={onIndexChange}
     />
   );
 }
