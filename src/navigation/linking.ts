@@ -1,4 +1,5 @@
 import {
+  getActionFromState as actionFromState,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
@@ -286,6 +287,13 @@ export function makeLinking(
     getPathFromState(state, options) {
       return pathFromState(addressOf(state as State) as typeof state, options);
     },
+    // A link that comes while the app runs: on each stack it names, it goes back to a page of that name
+    // already there (the tab's root, for a notice) instead of pushing a second one.
+    getActionFromState(state, options) {
+      const action = actionFromState(state, options);
+      if (action?.type === 'NAVIGATE') popToNamed(action.payload.params);
+      return action;
+    },
   };
   return {
     linking,
@@ -293,6 +301,15 @@ export function makeLinking(
       if (state !== undefined && state.routes[state.index]?.name !== 'Intro') introPending = false;
     },
   };
+}
+
+/** Marks every level of a navigate's nested params to go back to a route of the name it names. */
+function popToNamed(params: unknown): void {
+  let level = params as { screen?: unknown; params?: unknown; pop?: boolean } | undefined;
+  while (level !== undefined && typeof level.screen === 'string') {
+    level.pop = true;
+    level = level.params as typeof level | undefined;
+  }
 }
 
 /** The state as its address tells it: the intro stands for where it leads, and notices are left out. */

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView } from 'react-native';
 
 import { MasterData } from '../models/master_data';
 import type { TabPageProps } from '../navigation/types';
 import { Article } from '../widgets/contentful/article';
 import { DetailPager, type PageScrollProps } from '../widgets/detail_pager';
-import { useCloseWhen } from './pager_opening';
+import { useCloseWhen, usePagerOpening } from './pager_opening';
 
 /**
  * The article pager on the magazine tab's stack: one article a page, opened on the article `id` of the
@@ -18,7 +18,9 @@ import { useCloseWhen } from './pager_opening';
 export function ArticlesDetailScreen({ navigation, route }: TabPageProps<'MagazineTab', 'ArticlesDetail'>) {
   // The articles do not change after start-up.
   const articles = MasterData.articles;
-  const [opening] = useState(() => articles.findIndex((article) => article.id === route.params.id));
+  const { opening, generation, name } = usePagerOpening(route.params.id, (id) =>
+    articles.findIndex((article) => article.id === id),
+  );
   useCloseWhen(opening < 0, () => navigation.popTo('Root', { notice: 'article' }));
 
   // Each article is its page's scroll view: a list that mounts only the blocks near the screen, so the
@@ -39,13 +41,16 @@ export function ArticlesDetailScreen({ navigation, route }: TabPageProps<'Magazi
   const onIndexChange = useCallback(
     (index: number) => {
       const id = articles[index]?.id;
-      if (id !== undefined && id !== shownId) navigation.setParams({ id });
+      if (id === undefined || id === shownId) return;
+      name(id);
+      navigation.setParams({ id });
     },
-    [articles, shownId, navigation],
+    [articles, shownId, navigation, name],
   );
 
   return (
     <DetailPager
+      key={generation}
       headerShown={false}
       entryCount={opening < 0 ? 0 : articles.length}
       initialIndex={Math.max(opening, 0)}

@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { TabPageProps } from '../navigation/types';
 import { ContributionPager } from '../widgets/contribution/contribution_pager';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { useFavoriteEntries } from './favorites_entries';
-import { openingOn, useCloseWhen } from './pager_opening';
+import { openingOn, useCloseWhen, usePagerOpening } from './pager_opening';
 
 /**
  * The favourites pager on the favourites tab's stack: one favourite a page, the most recently added
@@ -20,7 +20,9 @@ export function FavoritesDetailScreen({
   route,
 }: TabPageProps<'FavoritesTab', 'FavoritesDetail'>) {
   const favorites = useFavoriteEntries();
-  const [opening] = useState(() => openingOn(favorites, route.params.id));
+  const { opening, openedOn, generation, name } = usePagerOpening(route.params.id, (id) =>
+    openingOn(favorites, id),
+  );
   const entries = useMemo(
     () => (opening === undefined ? [] : opening.alone ? opening.list : favorites),
     [opening, favorites],
@@ -33,14 +35,21 @@ export function FavoritesDetailScreen({
   });
 
   // The position shown; an entry that takes the place of a removed one is named in the route too.
-  const shown = useRef(opening?.index ?? 0);
+  const openedAt = opening?.index ?? 0;
+  const shown = useRef(openedAt);
   const named = useRef(route.params.id);
+  // When the pager is made anew, on the id it opened on.
+  useLayoutEffect(() => {
+    shown.current = openedAt;
+    named.current = openedOn;
+  }, [generation, openedAt, openedOn]);
   const nameShown = useCallback(() => {
     const id = entries[Math.min(shown.current, entries.length - 1)]?.id;
     if (id === undefined || id === named.current) return;
     named.current = id;
+    name(id);
     navigation.setParams({ id });
-  }, [entries, navigation]);
+  }, [entries, navigation, name]);
   useEffect(() => nameShown(), [nameShown]);
   const onIndexChange = useCallback(
     (index: number) => {
@@ -55,6 +64,7 @@ export function FavoritesDetailScreen({
     // The header picture of the page opened is where the tapped tile's picture flies to.
     <SharedTransitionsProvider value>
       <ContributionPager
+        key={generation}
         contributions={entries}
         title="MY FAVORITE DESIGNS"
         onTitlePress={() => navigation.goBack()}

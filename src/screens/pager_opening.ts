@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Contribution } from '../models/contribution';
 import { MasterData } from '../models/master_data';
@@ -49,4 +49,23 @@ export function useCloseWhen(due: boolean, close: () => void): void {
       cancelled = true;
     };
   }, [due]);
+}
+
+/**
+ * A pager's opening, kept while the route's `id` is the one the pager itself named (`name`, told each
+ * page it shows), and made again when the id changes from outside (a link that comes while the pager is
+ * open): `generation` then changes, for the pager to be made anew.
+ */
+export function usePagerOpening<Id, Opening>(
+  id: Id,
+  open: (id: Id) => Opening,
+): { opening: Opening; openedOn: Id; generation: number; name: (shown: Id) => void } {
+  const [state, setState] = useState(() => ({ named: id, openedOn: id, opening: open(id), generation: 0 }));
+  let current = state;
+  if (id !== state.named) {
+    current = { named: id, openedOn: id, opening: open(id), generation: state.generation + 1 };
+    setState(current);
+  }
+  const name = useCallback((shown: Id) => setState((s) => ({ ...s, named: shown })), []);
+  return { opening: current.opening, openedOn: current.openedOn, generation: current.generation, name };
 }
