@@ -4,7 +4,11 @@
 // stays until that screen is drawn; a chunk that cannot be fetched ends on a clear page.
 
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import { PROJECT_ROOT } from '../tools/web_build.mjs';
 
 import {
   appUrl,
@@ -25,6 +29,8 @@ const DATA_ERROR = "The app's data could not be loaded.";
 const CHUNK = /\/_expo\/static\/js\/web\/later_screens-[0-9a-f]{32}\.js$/;
 const EXPORT_FILE = /\/assets\/data\/export2024\.[0-9a-f]{32}\.json$/;
 const CHUNK_CONTEXT = 'loading the screens after the intro';
+const WINNER_ID = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'))[3]
+  .id;
 
 /** A returning user: the stored flag that the shell writes once it has been shown. */
 async function returningUser(context) {
@@ -86,33 +92,36 @@ describe('the screens after the intro', () => {
     await browser?.close();
   });
 
-  test('a first start draws the intro without them, fetches them while it shows, and the tap waits for nothing', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      await noteDrawing(context, HEADLINE);
-      const page = await openApp(context);
-      await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
-      const fetches = await eventually(async () => {
-        const found = await chunkFetches(page);
-        return found.length > 0 && found.every((fetch) => fetch.responseEnd > 0) && found;
-      }, 'the chunk to come while the intro shows');
-      const { introAt } = await page.evaluate(() => globalThis.__drawing);
-      assert.equal(fetches.length, 1, 'the chunk is fetched once');
-      assert.ok(
-        fetches[0].startTime > introAt,
-        `asked for after the intro was drawn (${fetches[0].startTime} ms, intro at ${introAt} ms)`,
-      );
+  // A winner's address at a first start waits behind the intro: the start is a first start all the same.
+  for (const path of ['/', `/winners/${WINNER_ID}`]) {
+    test(`a first start (${path}) draws the intro without them, fetches them while it shows, and the tap waits for nothing`, async () => {
+      const context = await newPhoneContext(browser);
+      try {
+        await noteDrawing(context, HEADLINE);
+        const page = await openApp(context, path);
+        await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+        const fetches = await eventually(async () => {
+          const found = await chunkFetches(page);
+          return found.length > 0 && found.every((fetch) => fetch.responseEnd > 0) && found;
+        }, 'the chunk to come while the intro shows');
+        const { introAt } = await page.evaluate(() => globalThis.__drawing);
+        assert.equal(fetches.length, 1, 'the chunk is fetched once');
+        assert.ok(
+          fetches[0].startTime > introAt,
+          `asked for after the intro was drawn (${fetches[0].startTime} ms, intro at ${introAt} ms)`,
+        );
 
-      const later = scriptsFrom(page);
-      await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
-      await waitForShell(page);
-      assert.deepEqual(later, [], 'leaving the intro fetches no script');
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-    } finally {
-      await context.close();
-    }
-  });
+        const later = scriptsFrom(page);
+        await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+        await waitForShell(page);
+        assert.deepEqual(later, [], 'leaving the intro fetches no script');
+        assert.deepEqual(page.uncaughtErrors, []);
+        assert.deepEqual(await recordedErrors(page), []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   const firstScreens = [
     {
@@ -122,12 +131,12 @@ describe('the screens after the intro', () => {
       shown: (page) => waitForShell(page),
     },
     {
-      start: 'a first start on a pager address',
-      path: '/winners/entry/3',
-      returning: false,
+      start: "a returning user's start on a winner's address",
+      path: `/winners/${WINNER_ID}`,
+      returning: true,
       shown: async (page) => {
         await waitForShell(page);
-        await page.getByRole('button', { name: 'Previous', exact: true }).first().waitFor();
+        await page.getByRole('button', { name: '2024 WINNERS', exact: true }).first().waitFor();
       },
     },
     {

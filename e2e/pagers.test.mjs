@@ -1,5 +1,5 @@
 // The contribution pagers: the endless inspiration tab (arrows, keys, mouse drags, a favourite kept across
-// a reload) and the winners pager opened at a position, with screenshots of a gold entry with its
+// a reload) and the winners pager opened on a winner's address, with screenshots of a gold entry with its
 // statement, of an entry's business cards and of the folded header.
 
 import assert from 'node:assert/strict';
@@ -218,16 +218,19 @@ describe('contribution pagers', () => {
     }
   });
 
-  test('the winners pager opens at a position; its title closes it', async () => {
+  test("the winners pager opens on a winner's address; its title closes it", async () => {
     const context = await newPhoneContext(browser);
     try {
       const shell = await openShell(context);
       await shell.close();
-      const page = await openApp(context, '/winners/entry/0');
+      const winner = [...byName.values()][0];
+      const page = await openApp(context, `/winners/${winner.id}`);
       await visibleButton(page, '2024 WINNERS').waitFor({ timeout: 30_000 });
-      await eventually(async () => (await shownName(page)) !== '', 'the first winner');
-      assert.equal(await visibleButton(page, 'Previous').count(), 0);
-      await visibleButton(page, 'Next').waitFor({ state: 'visible' });
+      await eventually(async () => (await shownName(page)) === winner.name, 'the winner of the address');
+      await visibleButton(page, 'Next')
+        .or(visibleButton(page, 'Previous'))
+        .first()
+        .waitFor({ state: 'visible' });
       await page.waitForTimeout(800);
       await saveScreenshot(page, '44-winners-pager');
       await checkAccessibility(page, 'winners pager');
