@@ -31,7 +31,9 @@ const exported = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'e
 const nameCounts = new Map();
 for (const entry of exported) nameCounts.set(entry.name, (nameCounts.get(entry.name) ?? 0) + 1);
 const unique = exported.filter((entry) => nameCounts.get(entry.name) === 1);
-const idOfName = new Map(unique.map((entry) => [entry.name, entry.id]));
+// A page reached by moving on may show any entry, one whose name others share as well.
+const idsOfName = new Map();
+for (const entry of exported) idsOfName.set(entry.name, [...(idsOfName.get(entry.name) ?? []), entry.id]);
 const WINNER = unique[700];
 const OTHER = unique[701];
 const UNKNOWN_ID = Math.max(...exported.map((entry) => entry.id)) + 1;
@@ -66,6 +68,15 @@ async function swipeOn(page) {
 
 /** Waits until the address is `path`. */
 const addressIs = (page, path) => eventually(async () => pathOf(page) === path, `the address ${path}`, 5000);
+
+/** Waits until the address is `prefix` and the id of an entry named `name`; returns it. */
+const addressOfName = (page, prefix, name) =>
+  eventually(
+    async () =>
+      (idsOfName.get(name) ?? []).map((id) => `${prefix}${id}`).find((path) => path === pathOf(page)),
+    `an address of ${name} under ${prefix}`,
+    5000,
+  );
 
 function noErrors(page) {
   return Promise.all([
@@ -133,14 +144,14 @@ describe('addresses', () => {
       const entries = await historyLength(page);
 
       const second = await swipeOn(page);
-      await addressIs(page, `/winners/${idOfName.get(second)}`);
+      await addressOfName(page, '/winners/', second);
       const third = await swipeOn(page);
-      await addressIs(page, `/winners/${idOfName.get(third)}`);
+      const shown = await addressOfName(page, '/winners/', third);
       assert.equal(await historyLength(page), entries, 'no history entry per page');
 
       await page.reload();
       assert.equal(await pagerUp(page), third);
-      assert.equal(pathOf(page), `/winners/${idOfName.get(third)}`);
+      assert.equal(pathOf(page), shown);
       await noErrors(page);
     } finally {
       await context.close();
@@ -207,7 +218,7 @@ describe('addresses', () => {
       assert.equal(await pagerUp(page), WINNER.name);
       assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('aria-label'), 'Inspiration');
       const next = await swipeOn(page);
-      await addressIs(page, `/winners/inspiration/${idOfName.get(next)}`);
+      await addressOfName(page, '/winners/inspiration/', next);
       await page.reload();
       assert.equal(await pagerUp(page), next);
 
