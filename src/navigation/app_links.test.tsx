@@ -122,6 +122,11 @@ describe('app links on phones', () => {
     await links.open(`kavimo://winners/${other.id}`);
     expect(shownName()).toBe(other.name);
 
+    // The inspiration pager, up since the shell was drawn, starts anew with the winner a link names.
+    await links.open(`kavimo://winners/inspiration/${winner.id}`);
+    expect(selectedTab()).toBe('Inspiration');
+    expect(shownName()).toBe(winner.name);
+
     fireEvent.press(screen.getByRole('tab', { name: 'Magazine' }));
     await settle();
     await links.open('kavimo://winners/999999999');
