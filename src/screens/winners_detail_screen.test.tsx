@@ -95,7 +95,7 @@ describe('WinnersDetailScreen', () => {
     expect(view.routeNames()).toEqual(['Root', 'WinnersDetail']);
   });
 
-  it('pages through the search results while the list is searched, from the position tapped among them', async () => {
+  it('pages through the search results while the list is searched, from the winner tapped among them', async () => {
     const named = readContributions(
       ['Oak Chair', 'Halo Lamp', 'Oak Table', 'Oak Shelf'].map((name, id) => ({ id, name })),
     );
@@ -107,7 +107,7 @@ describe('WinnersDetailScreen', () => {
     const results = winners.shown;
     await renderWithApp(WinnersDetailScreen, {
       states: { winners },
-      route: { name: 'WinnersDetail', params: { startIndex: 2 }, below: 'Root' },
+      route: { name: 'WinnersDetail', params: { id: results[2]?.id ?? -1 }, below: 'Root' },
     });
     expect(results.map((c) => c.name).sort()).toEqual(['Oak Chair', 'Oak Shelf', 'Oak Table']);
     expect(shownName()).toBe(results[2]?.name);

@@ -107,13 +107,13 @@ describe('Searching the winners', () => {
     expect(screen.getByRole('button', { name: /^What are you interested in/ })).toBeTruthy();
   });
 
-  it('opens the pager at the tapped tile’s position among the results', async () => {
+  it('opens the pager on the tapped tile’s winner among the results', async () => {
     const { view, winners } = await open();
     await typeWords('switzerland');
-    const position = winners.shown.findIndex((c) => c.name === 'Oak Chair');
-    expect(position).toBeGreaterThanOrEqual(0);
+    const tapped = winners.shown.find((c) => c.name === 'Oak Chair');
+    expect(tapped?.id).toBeDefined();
     fireEvent.press(screen.getByRole('button', { name: 'Oak Chair' }));
-    expect(screen.getByText(routePageText('WinnersDetail', { startIndex: position }))).toBeTruthy();
+    expect(screen.getByText(routePageText('WinnersDetail', { id: tapped?.id }))).toBeTruthy();
     expect(view.routeNames()).toEqual(['Root', 'WinnersDetail']);
   });
 
