@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import { startUp } from '../main';
 import { MasterData } from '../models/master_data';
+import { settings } from '../settings';
 import { renderWithApp } from '../test/render';
 import { resetShippedTexts } from '../test/shipped_files_mock';
 
@@ -103,6 +104,17 @@ describe('app links on phones', () => {
       expect(selectedTab()).toBe('Winners');
     },
   );
+
+  it('a winner’s web address opens it in the app when the build has a web origin', async () => {
+    await AsyncStorage.setItem('introShown', 'true');
+    jest.replaceProperty(settings, 'webOrigin', 'https://kavimo.example.org');
+    const links = phoneLinks(null);
+    await start();
+    const winner = aWinner();
+    await links.open(`https://kavimo.example.org/winners/${winner.id}`);
+    expect(shownName()).toBe(winner.name);
+    expect(selectedTab()).toBe('Winners');
+  });
 
   it('a warm link opens its winner from any tab; an unknown id opens the grid with a notice', async () => {
     await AsyncStorage.setItem('introShown', 'true');

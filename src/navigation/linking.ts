@@ -10,6 +10,7 @@ import {
 import * as Linking from 'expo-linking';
 
 import { MasterData } from '../models/master_data';
+import { settings } from '../settings';
 import { routePaths, type LinkNotice, type RootStackParamList, type TabParamList } from './types';
 
 /**
@@ -217,11 +218,14 @@ function parseAddress(path: string, targets: LinkTargets): State | undefined {
 }
 
 /**
- * The beginnings of the app's links on phones: the variant's scheme (`kavimo://winners/30401`), and the
- * app's own address as Expo makes it (a development client's carries the development server's host).
+ * The beginnings of the app's links on phones: the variant's scheme (`kavimo://winners/30401`), the
+ * app's own address as Expo makes it (a development client's carries the development server's host), and
+ * the web build's origin (`https://host/winners/30401`, which the system hands to the app once the host
+ * has verified it).
  */
-export function appLinkPrefixes(): string[] {
+export function appLinkPrefixes(origin: string = settings.webOrigin): string[] {
   const prefixes = [Linking.createURL('/')];
+  if (origin !== '') prefixes.push(origin);
   try {
     const scheme = Linking.resolveScheme({ isSilent: true });
     if (!prefixes.includes(`${scheme}://`)) prefixes.push(`${scheme}://`);
