@@ -140,13 +140,26 @@ async function tapShownHeart(letter: string) {
   const heart = page.findAll((n) => n.props.accessibilityLabel === 'Remove from favorites')[0];
   if (heart === undefined) throw new Error(`no filled heart on the page of ${letter}`);
   fireEvent.press(heart);
-  await act(async () => undefined);
+  await settle();
 }
 
+/** Lets the pager's list and the stack finish what the last step started. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+}
+
+// The pager's list mounts its pages in batches on timers: on Jest's clock they run inside act() when a
+// test lets time pass, and none runs on its own between a test's last act and its end.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('FavoritesDetailScreen', () => {
   it.each([
@@ -217,7 +230,7 @@ describe('FavoritesDetailScreen', () => {
     'opened on an id no contribution has, goes back to the grid with a notice, once%s',
     async (_case, open) => {
       const view = await open('?', await favouriting('A'));
-      await act(async () => undefined);
+      await settle();
       expect(view.routeNames()).toEqual(['Root']);
       expect(view.shownParams()).toEqual({ notice: 'winner' });
     },

@@ -27,11 +27,17 @@ function swipeTo(page: number) {
   });
 }
 
+// The pager's list mounts its pages in batches on timers: on Jest's clock they run inside act() when a
+// test lets time pass, and none runs on its own between a test's last act and its end.
 beforeEach(() => {
+  jest.useFakeTimers();
   // Pictures stay loading: these tests look at the order, not at the pictures.
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('InspirationScreen', () => {
   it.each([

@@ -54,10 +54,16 @@ const arrows = () => ({
   forward: screen.queryByRole('button', { name: 'Next' }) !== null,
 });
 
+// The pager's list mounts its pages in batches on timers: on Jest's clock they run inside act() when a
+// test lets time pass, and none runs on its own between a test's last act and its end.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise(() => undefined));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('WinnersDetailScreen', () => {
   it.each([1, 2, 3, 4])('opened on contribution %i shows it where the shuffled list holds it', async (id) => {
@@ -76,7 +82,9 @@ describe('WinnersDetailScreen', () => {
 
   it('opened on an id no contribution has, goes back to the grid with a notice', async () => {
     const { view } = await openOn(99);
-    await act(async () => undefined);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
     expect(view.routeNames()).toEqual(['Root']);
     expect(view.shownParams()).toEqual({ notice: 'winner' });
   });
