@@ -39,11 +39,11 @@ async function onScreen(locator) {
   }, 'an element on screen');
 }
 
-/** Opens the winners pager at its first page, past the intro. */
+/** Opens the winners pager on the export's first winner, past the intro. */
 async function openPager(context) {
   const shell = await openShell(context);
   await shell.close();
-  const page = await openApp(context, '/winners/entry/0');
+  const page = await openApp(context, `/winners/${exported.find((entry) => Number.isInteger(entry.id)).id}`);
   await page.getByRole('button', { name: '2024 WINNERS', exact: true }).waitFor({ timeout: 30_000 });
   await eventually(
     async () =>
