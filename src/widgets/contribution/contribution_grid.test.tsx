@@ -6,6 +6,19 @@ import { readContributions, type Contribution } from '../../models/contribution'
 import { renderWithApp } from '../../test/render';
 import { ContributionGrid } from './contribution_grid';
 
+// Counts the tiles' drawings: every tile draws its heart, so a heart drawn again is a tile drawn again.
+const mockHeartDrawings = new Map<number | undefined, number>();
+jest.mock('./favorite_heart', () => {
+  const actual = jest.requireActual('./favorite_heart');
+  return {
+    FavoriteHeart: (props: { contribution: Contribution }) => {
+      const id = props.contribution.id;
+      mockHeartDrawings.set(id, (mockHeartDrawings.get(id) ?? 0) + 1);
+      return actual.FavoriteHeart(props);
+    },
+  };
+});
+
 const entries = (ids: readonly number[]) => readContributions(ids.map((id) => ({ id, name: `Entry ${id}` })));
 
 beforeEach(() => {
@@ -120,5 +133,29 @@ describe('ContributionGrid', () => {
     expect(hearts).toHaveLength(3);
     for (const heart of hearts) fireEvent.press(heart);
     expect(new Set(onFavoriteTap.mock.calls.map(([c]) => c))).toEqual(new Set(list));
+  });
+
+  it('draws again only the tiles whose contribution or callbacks changed when the list changes', async () => {
+    const list = entries([1, 2, 3, 4]);
+    const [one, two, , four] = list as [Contribution, Contribution, Contribution, Contribution];
+    const [onTileTap, onFavoriteTap] = [jest.fn(), jest.fn()];
+    const view = await renderWithApp(grid(list, 0, onTileTap, onFavoriteTap));
+    await settle();
+    mockHeartDrawings.clear();
+
+    // As a search does: some entries leave, one arrives, the others stay.
+    list.splice(0, list.length, one, two, four, ...entries([5]));
+    view.rerender(grid(list, 1, onTileTap, onFavoriteTap));
+    await settle();
+    expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 4', 'Entry 5']);
+    expect([...mockHeartDrawings.keys()]).toEqual([5]);
+
+    // New callbacks reach every tile: a tap runs the one given last.
+    const otherTap = jest.fn();
+    view.rerender(grid(list, 1, otherTap, onFavoriteTap));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Entry 4' }));
+    expect(otherTap).toHaveBeenCalledWith(2);
+    expect(onTileTap).not.toHaveBeenCalled();
   });
 });

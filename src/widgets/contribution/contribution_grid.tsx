@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Contribution } from '../../models/contribution';
@@ -46,6 +46,33 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+type GridCellProps = {
+  readonly item: Contribution;
+  readonly contributions: readonly Contribution[];
+  readonly onTileTap: (index: number) => void;
+  readonly onFavoriteTap: (contribution: Contribution) => void;
+};
+
+/**
+ * One cell of the grid. The grid redraws every cell whenever the list changes; a cell that still shows
+ * the same contribution with the same callbacks is left as it is. Its position is looked up when the tile
+ * is tapped, so a list changed in place since the cell was drawn still gives the right one.
+ */
+const GridCell = memo(function GridCell({ item, contributions, onTileTap, onFavoriteTap }: GridCellProps) {
+  const onTap = useCallback(() => {
+    const index = contributions.indexOf(item);
+    if (index >= 0) onTileTap(index);
+  }, [contributions, item, onTileTap]);
+  const onHeart = useCallback(() => {
+    if (contributions.includes(item)) onFavoriteTap(item);
+  }, [contributions, item, onFavoriteTap]);
+  return (
+    <View style={styles.cell}>
+      <ContributionListItem contribution={item} onTap={onTap} onFavoriteTap={onHeart} />
+    </View>
+  );
+});
+
 /**
  * Two columns of contribution tiles in masonry fashion: each tile goes to the column that ends highest, so
  * tiles of different heights leave the columns uneven. Only the tiles in and near the view are built, as
@@ -90,21 +117,14 @@ export function ContributionGrid({
   }, [topKey]);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Contribution>) => {
-      // The position is looked up when the tile is tapped: the list may have changed since it was drawn.
-      const onTap = () => {
-        const index = contributions.indexOf(item);
-        if (index >= 0) onTileTap(index);
-      };
-      const onHeart = () => {
-        if (contributions.includes(item)) onFavoriteTap(item);
-      };
-      return (
-        <View style={styles.cell}>
-          <ContributionListItem contribution={item} onTap={onTap} onFavoriteTap={onHeart} />
-        </View>
-      );
-    },
+    ({ item }: ListRenderItemInfo<Contribution>) => (
+      <GridCell
+        item={item}
+        contributions={contributions}
+        onTileTap={onTileTap}
+        onFavoriteTap={onFavoriteTap}
+      />
+    ),
     [contributions, onTileTap, onFavoriteTap],
   );
 

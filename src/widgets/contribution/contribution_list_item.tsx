@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { get2024Image } from '../../helpers/get_2024_image';
@@ -60,7 +61,11 @@ export type ContributionListItemProps = {
  * A tile without a picture keeps the empty picture area (nothing is loaded); one without a name keeps a
  * one-line name box, so that every tile has the same parts.
  */
-export function ContributionListItem({ contribution, onTap, onFavoriteTap }: ContributionListItemProps) {
+export const ContributionListItem = memo(function ContributionListItem({
+  contribution,
+  onTap,
+  onFavoriteTap,
+}: ContributionListItemProps) {
   const pictureHeight = useScreenWidth() / 2;
   const address = tilePictureAddress(contribution);
   const name = contribution.name ?? '';
@@ -99,7 +104,7 @@ export function ContributionListItem({ contribution, onTap, onFavoriteTap }: Con
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
