@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { get2024Image } from '../helpers/get_2024_image';
+import { useBoxSize } from '../platform/box_size';
 import { usePicture } from '../platform/picture_loader';
 import { useScreenWidth } from '../platform/screen_size';
 import { Shimmer } from './shimmer';
@@ -31,6 +32,11 @@ export const imageFades = {
 // The standard ease-in and ease-out curves.
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/** Whether the fit depends on the box's proportions, so that the box has to be measured. */
+function fitNeedsBox(fit: ImageFit): boolean {
+  return fit === 'fitWidth' || fit === 'fitHeight';
+}
 
 /**
  * The picture's fit as expo-image names it. Fitting the width (or height) is the same as covering the box
@@ -83,7 +89,8 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
   const screenWidth = useScreenWidth();
   const picture = usePicture(address, decodeWidthFor(screenWidth, PixelRatio.get()));
   const [placeholderGone, setPlaceholderGone] = useState(false);
-  const [box, setBox] = useState<Size | null>(null);
+  // Only a fit that depends on the box's proportions measures it: the others are drawn by the box alone.
+  const { size: box, props: measured } = useBoxSize();
   const placeholderOpacity = useSharedValue(0);
   const pictureOpacity = useSharedValue(0);
 
@@ -100,17 +107,12 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
     return () => clearTimeout(timer);
   }, [picture.loaded, pictureOpacity, placeholderOpacity]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (box === null || box.width !== width || box.height !== height) setBox({ width, height });
-  };
-
   const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.get() }));
   const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.get() }));
   const { size, failed, source } = picture;
 
   return (
-    <View style={styles.box} onLayout={onLayout}>
+    <View style={styles.box} {...(fitNeedsBox(fit) ? measured : {})}>
       {size !== null && !failed ? (
         <View style={{ width: '100%', aspectRatio: size.width / size.height }} testID="image-sizer" />
       ) : null}

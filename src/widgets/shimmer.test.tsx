@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithApp } from '../test/render';
@@ -21,11 +22,13 @@ describe('Shimmer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function bandX(): number {
-    const style = getAnimatedStyle(screen.getByTestId('shimmer-band')) as {
-      transform: { translateX?: number }[];
-    };
+  function bandX(band = screen.getByTestId('shimmer-band')): number {
+    const style = getAnimatedStyle(band) as { transform: { translateX?: number }[] };
     return style.transform[0]?.translateX ?? NaN;
+  }
+
+  function layOut(area: ReturnType<typeof screen.getByTestId>, width: number, height: number) {
+    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   }
 
   it('draws nothing in a box without height', async () => {
@@ -47,5 +50,37 @@ describe('Shimmer', () => {
     expect(bandX()).toBeCloseTo(xAt(0.5), 0);
     act(() => jest.advanceTimersByTime(shimmerSweepMs / 2 + shimmerSweepMs / 4));
     expect(bandX()).toBeCloseTo(xAt(0.25), 0);
+  });
+
+  it('sweeps every shimmer on screen together, and starts again from the corner once none is left', async () => {
+    const band = shimmerBand(300, 200);
+    const xAt = (share: number) => (band.from + (band.to - band.from) * share) * band.ux;
+    const view = await renderWithApp(
+      <View>
+        <Shimmer key="first" />
+      </View>,
+    );
+    layOut(screen.getByTestId('shimmer'), 300, 200);
+    act(() => jest.advanceTimersByTime(shimmerSweepMs / 4));
+
+    // One more placeholder a quarter of a sweep later: it joins the sweep where it stands.
+    view.rerender(
+      <View>
+        <Shimmer key="first" />
+        <Shimmer key="second" />
+      </View>,
+    );
+    for (const area of screen.getAllByTestId('shimmer')) layOut(area, 300, 200);
+    act(() => jest.advanceTimersByTime(shimmerSweepMs / 4));
+    const [first, second] = screen.getAllByTestId('shimmer-band');
+    expect(bandX(first)).toBeCloseTo(xAt(0.5), 0);
+    expect(bandX(second)).toBeCloseTo(bandX(first), 5);
+
+    view.rerender(<View />);
+    act(() => jest.advanceTimersByTime(shimmerSweepMs / 4));
+    view.rerender(<Shimmer />);
+    layOut(screen.getByTestId('shimmer'), 300, 200);
+    act(() => jest.advanceTimersByTime(shimmerSweepMs / 10));
+    expect(bandX()).toBeCloseTo(xAt(0.1), 0);
   });
 });

@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  makeMutable,
   useAnimatedStyle,
-  useSharedValue,
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
 
+import { useBoxSize } from '../platform/box_size';
 import { colors, shimmerOpacity, withOpacity } from '../theme';
 
 /** One sweep of the shimmer, without a pause before the next. */
@@ -56,17 +57,39 @@ export function shimmerBand(width: number, height: number): ShimmerBand {
 }
 
 /**
+ * Where every shimmer's sweep stands, from 0 to 1: one clock for all of them, running while at least one
+ * shimmer is shown, so that a screen full of placeholders drives one animation rather than one each.
+ */
+const sweepClock = makeMutable(0);
+let clockUsers = 0;
+
+function useSweepClock() {
+  useEffect(() => {
+    clockUsers += 1;
+    if (clockUsers === 1) {
+      sweepClock.set(
+        withRepeat(withTiming(1, { duration: shimmerSweepMs, easing: Easing.linear }), -1, false),
+      );
+    }
+    return () => {
+      clockUsers -= 1;
+      if (clockUsers === 0) {
+        cancelAnimation(sweepClock);
+        sweepClock.set(0);
+      }
+    };
+  }, []);
+  return sweepClock;
+}
+
+/**
  * The loading placeholder: an empty area of whatever size the parent gives, with a light band sweeping
- * across it from the top-left corner towards the middle of the right edge, once every 1500 ms.
+ * across it from the top-left corner towards the middle of the right edge, once every 1500 ms. All the
+ * shimmers on screen sweep together.
  */
 export function Shimmer() {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.set(withRepeat(withTiming(1, { duration: shimmerSweepMs, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(progress);
-  }, [progress]);
+  const { size, props: measured } = useBoxSize();
+  const progress = useSweepClock();
 
   const band = useMemo(() => (size === null ? null : shimmerBand(size.width, size.height)), [size]);
 
@@ -79,13 +102,8 @@ export function Shimmer() {
     };
   }, [band]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (size === null || size.width !== width || size.height !== height) setSize({ width, height });
-  };
-
   return (
-    <View style={styles.area} onLayout={onLayout} pointerEvents="none" testID="shimmer">
+    <View style={styles.area} {...measured} pointerEvents="none" testID="shimmer">
       {band !== null && band.bandWidth > 0 && size !== null && size.height > 0 ? (
         <Animated.View
           testID="shimmer-band"
