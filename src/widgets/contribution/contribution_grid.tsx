@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Contribution } from '../../models/contribution';
+import { ListCell } from '../../platform/list_cell';
 import { spacing } from '../../theme';
 import { ContributionListItem } from './contribution_list_item';
 
@@ -143,6 +144,7 @@ export function ContributionGrid({
       optimizeItemArrangement
       numColumns={2}
       ItemSeparatorComponent={Separator}
+      CellRendererComponent={ListCell}
       style={styles.list}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
