@@ -13,6 +13,20 @@ jest.mock('../platform/screen_size', () => ({
   useScreenSize: () => ({ width: 390, height: 844 }),
 }));
 
+// Counts the drawings of the image view: each one measures the view in the browser.
+let mockImageDrawings = 0;
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual('expo-image');
+  const Counted = Object.assign(
+    (props: object) => {
+      mockImageDrawings += 1;
+      return <actual.Image {...props} />;
+    },
+    { loadAsync: (...args: unknown[]) => actual.Image.loadAsync(...args) },
+  );
+  return { ...actual, Image: Counted };
+});
+
 const upload = `${settings.blobBaseUrl}/user-uploads/a/b.jpg`;
 
 type Pending = { resolve: (ref: ImageRef) => void; reject: (e: Error) => void };
@@ -144,5 +158,15 @@ describe('ImageWithShimmer', () => {
     view.rerender(<ImageWithShimmer url="https://elsewhere.example/q.png" fit="cover" />);
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('image-sizer')).toBeNull();
+  });
+
+  it('draws the image view once however often the view around it redraws', async () => {
+    await renderWithApp(<ImageWithShimmer url={upload} fit="cover" />);
+    mockImageDrawings = 0;
+    await settle((p) => p.resolve(picture(100, 100)));
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(screen.getByTestId('image-picture')).toBeTruthy();
+    expect(mockImageDrawings).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { Image, type ImageContentFit, type ImageLoadEventData, type ImageProps } from 'expo-image';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -107,6 +107,14 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
     return () => clearTimeout(timer);
   }, [picture.loaded, pictureOpacity, placeholderOpacity]);
 
+  // The image view is handed the same handlers for as long as it lives, which run the loader's latest.
+  const latest = useRef(picture);
+  useLayoutEffect(() => {
+    latest.current = picture;
+  });
+  const onLoad = useCallback((event: ImageLoadEventData) => latest.current.onLoad?.(event), []);
+  const onError = useCallback(() => latest.current.onError?.(), []);
+
   const placeholderStyle = useAnimatedStyle(() => ({ opacity: placeholderOpacity.get() }));
   const pictureStyle = useAnimatedStyle(() => ({ opacity: pictureOpacity.get() }));
   const { size, failed, source } = picture;
@@ -118,18 +126,12 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
       ) : null}
       {!failed && source !== null ? (
         <Animated.View style={[StyleSheet.absoluteFill, pictureStyle]} testID="image-picture">
-          <Image
+          <PictureImage
             source={source}
-            cachePolicy="disk"
-            allowDownscaling
             contentFit={resolveContentFit(fit, box, size)}
-            transition={null}
-            onLoad={picture.onLoad}
-            onError={picture.onError}
-            style={StyleSheet.absoluteFill}
-            // Without a text the picture only decorates: an empty label keeps screen readers off it.
-            accessibilityLabel={alt ?? ''}
-            accessible={alt !== undefined}
+            onLoad={onLoad}
+            onError={onError}
+            alt={alt}
           />
         </Animated.View>
       ) : null}
@@ -145,6 +147,58 @@ function Picture({ address, fit, alt }: { address: string; fit: ImageFit; alt: s
     </View>
   );
 }
+
+type PictureImageProps = {
+  readonly source: ImageProps['source'];
+  readonly contentFit: ImageContentFit;
+  readonly onLoad: (event: ImageLoadEventData) => void;
+  readonly onError: () => void;
+  readonly alt: string | undefined;
+};
+
+/** The address an image source names, where it names one. */
+function sourceAddress(source: PictureImageProps['source']): string | undefined {
+  return typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string'
+    ? source.uri
+    : undefined;
+}
+
+function sameSource(a: PictureImageProps['source'], b: PictureImageProps['source']): boolean {
+  if (a === b) return true;
+  const address = sourceAddress(a);
+  return address !== undefined && address === sourceAddress(b);
+}
+
+/**
+ * The image view, drawn again only when what it shows changes: the view around it redraws as the
+ * picture arrives and its placeholder leaves, and on the web every drawing of expo-image's view measures
+ * it, which lays the page out again.
+ */
+const PictureImage = memo(
+  function PictureImage({ source, contentFit, onLoad, onError, alt }: PictureImageProps) {
+    return (
+      <Image
+        source={source}
+        cachePolicy="disk"
+        allowDownscaling
+        contentFit={contentFit}
+        transition={null}
+        onLoad={onLoad}
+        onError={onError}
+        style={StyleSheet.absoluteFill}
+        // Without a text the picture only decorates: an empty label keeps screen readers off it.
+        accessibilityLabel={alt ?? ''}
+        accessible={alt !== undefined}
+      />
+    );
+  },
+  (before, after) =>
+    sameSource(before.source, after.source) &&
+    before.contentFit === after.contentFit &&
+    before.onLoad === after.onLoad &&
+    before.onError === after.onError &&
+    before.alt === after.alt,
+);
 
 const styles = StyleSheet.create({
   // Fills a parent that fixes its size; follows its content (the picture's proportions) otherwise.
