@@ -8,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -157,11 +158,19 @@ function cacheFolderFor(outputDir) {
   return folder;
 }
 
-function runExport(outputDir, env, { log }) {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'];
+// The app's expo, run with Node: `npx expo` would look for a project in the folder it runs in.
+const EXPO_CLI = join(dirname(createRequire(import.meta.url).resolve('expo/package.json')), 'bin', 'cli');
+
+/**
+ * Exports the Expo project in `root` (this app's, or the blank app `npm run bench:lighthouse` measures
+ * beside it) for the web into `outputDir`, with `env` added to the environment and Metro's cache in a
+ * folder of its own. Resolves to expo's output; `log` hears it as it comes.
+ */
+export function runWebExport(outputDir, env, { log, root = PROJECT_ROOT } = {}) {
+  const args = [EXPO_CLI, 'export', '-p', 'web', '--output-dir', resolve(outputDir), '--clear'];
   return new Promise((resolvePromise, reject) => {
-    const child = spawn('npx', args, {
-      cwd: PROJECT_ROOT,
+    const child = spawn(process.execPath, args, {
+      cwd: root,
       env: {
         ...process.env,
         ...env,
@@ -205,7 +214,7 @@ function bundleHolds(outputDir, text) {
  */
 export async function buildWebApp({ outputDir, record, extraEnv = {}, log }) {
   const env = { ...standInEnvironment(record), ...extraEnv };
-  await runExport(outputDir, env, { log });
+  await runWebExport(outputDir, env, { log });
   if (!bundleHolds(outputDir, env.EXPO_PUBLIC_WEBSITE_BASE_URL)) {
     throw new Error(`the build in ${outputDir} does not carry the stand-in settings`);
   }
