@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { ContentfulArticle } from '../models/contentful_article';
 import { MasterData } from '../models/master_data';
 import type { TabRootProps } from '../navigation/tab_root_screens';
 import type { MagazineStackParamList } from '../navigation/types';
+import { useFocusKeptInView } from '../platform/focus_in_view';
 import { cardShadow, colors, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ArticleListItem } from '../widgets/contentful/article_list_item';
@@ -40,6 +41,8 @@ export function ArticlesListScreen({ onExploreWinners }: TabRootProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<MagazineStackParamList, 'Root'>>();
   const articles = MasterData.articles;
+  const list = useRef<FlatList<ContentfulArticle>>(null);
+  useFocusKeptInView(list);
 
   const onOpen = useCallback(
     (index: number) => {
@@ -76,6 +79,7 @@ export function ArticlesListScreen({ onExploreWinners }: TabRootProps) {
       </View>
       {articles.length > 0 ? (
         <FlatList
+          ref={list}
           style={styles.body}
           contentContainerStyle={sides}
           data={articles}
