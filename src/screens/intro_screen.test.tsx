@@ -142,16 +142,27 @@ describe('IntroScreen panel and texts', () => {
 describe('IntroScreen pictures', () => {
   it('sizes the large pictures w × 0.666 by h/3 and the small ones w × 0.333 by h/6; only 1-1 is fitted inside', async () => {
     await showIntro();
+    const findPictures = () =>
+      screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type !== 'string' &&
+          node.props.contentFit !== undefined &&
+          node.props.source !== undefined,
+        { deep: false },
+      );
+    // The rows wait off screen: their pictures are drawn once the area is known, a row a frame.
+    expect(findPictures()).toHaveLength(0);
     fireEvent(screen.getByTestId('intro-pictures'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
     });
-    const pictures = screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type !== 'string' &&
-        node.props.contentFit !== undefined &&
-        node.props.source !== undefined,
-      { deep: false },
-    );
+    expect(findPictures()).toHaveLength(0);
+    const drawn: number[] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      act(() => jest.advanceTimersByTime(17));
+      drawn.push(findPictures().length);
+    }
+    expect(drawn).toEqual([3, 6, 9, 9]);
+    const pictures = findPictures();
     // three rows: large then two small in rows 1 and 3, two small then large in row 2
     const sizes = pictures.map((p) => StyleSheet.flatten(p.props.style));
     const large = { width: 390 * 0.666, height: 200 };

@@ -78,6 +78,16 @@ export function IntroScreen() {
   const insets = useSafeAreaInsets();
   const [area, setArea] = useState({ width: 0, height: 0 });
   const leaving = useRef(false);
+  // The rows stand off screen until they slide in, seconds later, so the first drawing goes without their
+  // nine pictures: they are drawn once the area they fill is known, a row a frame, which keeps each of
+  // those drawings short.
+  const [rowsDrawn, setRowsDrawn] = useState(0);
+  const areaKnown = area.width > 0 && area.height > 0;
+  useEffect(() => {
+    if (!areaKnown || rowsDrawn >= rows.length) return undefined;
+    const frame = requestAnimationFrame(() => setRowsDrawn((drawn) => drawn + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [areaKnown, rowsDrawn]);
 
   const row1 = useTimedProgress(introTimeline.rows[0].startMs, introTimeline.rows[0].durationMs);
   const row2 = useTimedProgress(introTimeline.rows[1].startMs, introTimeline.rows[1].durationMs);
@@ -138,6 +148,12 @@ export function IntroScreen() {
     />
   );
 
+  const pictureRow = (row: (typeof rows)[number]) => {
+    const large = [picture(row.large, true)];
+    const small = row.small.map((name) => picture(name, false));
+    return <Mosaic leftItems={row.largeLeft ? large : small} rightItems={row.largeLeft ? small : large} />;
+  };
+
   // The whole screen is one button; its texts name it.
   return (
     <Pressable style={styles.screen} onPress={goOn} accessibilityRole="button" testID="intro">
@@ -153,18 +169,11 @@ export function IntroScreen() {
         ]}
       >
         <View style={styles.pictures} onLayout={onAreaLayout} testID="intro-pictures">
-          {rows.map((row, i) => {
-            const large = [picture(row.large, true)];
-            const small = row.small.map((name) => picture(name, false));
-            return (
-              <Animated.View key={row.large} style={rowStyles[i]} testID={`intro-row-${i + 1}`}>
-                <Mosaic
-                  leftItems={row.largeLeft ? large : small}
-                  rightItems={row.largeLeft ? small : large}
-                />
-              </Animated.View>
-            );
-          })}
+          {rows.map((row, i) => (
+            <Animated.View key={row.large} style={rowStyles[i]} testID={`intro-row-${i + 1}`}>
+              {i < rowsDrawn ? pictureRow(row) : null}
+            </Animated.View>
+          ))}
         </View>
         <Animated.View style={[styles.band, bandStyle]} testID="intro-band">
           <Text style={textStyles.introBand}>HAVE FUN</Text>
