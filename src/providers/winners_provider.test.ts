@@ -138,6 +138,24 @@ describe('WinnersProvider', () => {
     await provider.applyFilters();
     expect([...ids(provider.contributions)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
   });
+
+  it('applies the reset catalogue when "APPLY FILTERS" follows "Reset" before the catalogue is in', async () => {
+    const { provider, filters } = setUp();
+    provider.toggleRegion(filters.regions[0]!);
+    await provider.applyFilters();
+    const fresh = deferred<WinnerFilters>();
+    jest.spyOn(WinnerService, 'getFilters').mockReturnValueOnce(fresh.promise);
+    const query = jest.spyOn(WinnerService, 'getWinners');
+    const reset = provider.resetFilters();
+    const apply = provider.applyFilters();
+    expect(provider.applying).toBe(true);
+    fresh.resolve(WinnerFilters.fromJson(catalogueJson));
+    await Promise.all([reset, apply]);
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(query.mock.calls[0]![0]).toBe(provider.filters);
+    expect(query.mock.calls[0]![0].isEmpty).toBe(true);
+    expect([...ids(provider.contributions)].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
 });
 
 describe('WinnersProvider search', () => {

@@ -30,6 +30,8 @@ export class WinnersProvider extends Notifier {
   readonly contributions: Contribution[];
   private catalogue: WinnerFilters;
   private pendingQueries = 0;
+  /** A reset whose fresh catalogue is not in yet: an apply started meanwhile waits for it. */
+  private resetting: Promise<void> | undefined;
 
   private searchText = '';
   /** The applied list narrowed to the search, most relevant first. */
@@ -102,6 +104,8 @@ export class WinnersProvider extends Notifier {
     this.notify();
     let result: Contribution[] | undefined;
     try {
+      // "Reset" tapped just before "APPLY FILTERS" is part of what is applied.
+      await this.resetting;
       result = await WinnerService.getWinners(this.catalogue);
     } catch (error) {
       FB.recordError(error, 'applying filters');
@@ -211,8 +215,19 @@ export class WinnersProvider extends Notifier {
     this.foundFresh = true;
   }
 
-  /** Replaces the catalogue with a fresh, unpruned one; the list keeps the last applied result. */
-  async resetFilters(): Promise<void> {
+  /**
+   * Replaces the catalogue with a fresh, unpruned one; the list keeps the last applied result. An apply
+   * started before the fresh catalogue is in runs on it, not on the selection it replaces.
+   */
+  resetFilters(): Promise<void> {
+    const reset = this.replaceCatalogue();
+    this.resetting = reset;
+    return reset.finally(() => {
+      if (this.resetting === reset) this.resetting = undefined;
+    });
+  }
+
+  private async replaceCatalogue(): Promise<void> {
     let fresh: WinnerFilters;
     try {
       fresh = await WinnerService.getFilters();
