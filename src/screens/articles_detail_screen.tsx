@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { MasterData } from '../models/master_data';
 import type { TabPageProps } from '../navigation/types';
 import { Article } from '../widgets/contentful/article';
-import { DetailPager, type PageScrollProps } from '../widgets/detail_pager';
+import { DetailPager, type PageScrollProps } from '../widgets/detail_pager/detail_pager';
 import { useCloseWhen, usePagerOpening } from './pager_opening';
 
 /**

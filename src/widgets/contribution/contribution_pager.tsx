@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { Contribution } from '../../models/contribution';
 import { useUserDataOnce } from '../../providers/app_state';
-import { DetailPager } from '../detail_pager';
+import { DetailPager } from '../detail_pager/detail_pager';
 import { ContributionDetail } from './contribution_detail';
 
 /** A position within a list of `count` entries: `index` itself when it is one, else the nearest end. */

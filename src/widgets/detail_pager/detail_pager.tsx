@@ -27,12 +27,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InertView } from '../platform/inert_view';
-import { useScreenSize } from '../platform/screen_size';
-import { cardShadow, colors, iconSizes, textStyles } from '../theme';
-import { AppIcon } from './app_icon';
+import { InertView } from '../../platform/inert_view';
+import { useScreenSize } from '../../platform/screen_size';
+import { cardShadow, colors, iconSizes, textStyles } from '../../theme';
+import { AppIcon } from '../app_icon';
 import { suspendScrollSnap, usePagerArrowKeys, usePagerMouseDrag } from './detail_pager_input';
-import { pressedStyle, tapRipple } from './tap_feedback';
+import { pressedStyle, tapRipple } from '../tap_feedback';
 
 /** The floating header: the title row and the navigation bar with the entry's name and the arrows. */
 type WithHeader = {
