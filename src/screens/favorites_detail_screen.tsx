@@ -5,7 +5,7 @@ import type { TabPageProps } from '../navigation/types';
 import { ContributionPager } from '../widgets/contribution/contribution_pager';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { clampIndex } from '../widgets/detail_pager/page_index';
-import { useFavoriteEntries } from './favorites_entries';
+import { useFavoriteEntries } from '../providers/favorites_entries';
 import { openingOn, useCloseWhen, usePagerOpening } from './pager_opening';
 
 /**

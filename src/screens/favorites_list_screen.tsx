@@ -13,7 +13,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
-import { useFavoriteEntries } from './favorites_entries';
+import { useFavoriteEntries } from '../providers/favorites_entries';
 
 const margin = 20;
 
