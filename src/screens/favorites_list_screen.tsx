@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Contribution } from '../models/contribution';
 import type { TabRootProps } from '../navigation/tab_root_screens';
 import type { FavoritesStackParamList } from '../navigation/types';
-import { useUserDataOnce, useUserDataVersion } from '../providers/app_state';
+import { useUserDataOnce } from '../providers/app_state';
 import { colors, textStyle, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
@@ -27,7 +27,6 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<FavoritesStackParamList>>();
   const userData = useUserDataOnce();
-  const version = useUserDataVersion();
   const focused = useIsFocused();
   const entries = useFavoriteEntries();
 
@@ -65,7 +64,6 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
         <SharedTransitionsProvider value>
           <ContributionGrid
             contributions={entries}
-            extraData={version}
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
             active={focused}
