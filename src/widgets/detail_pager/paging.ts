@@ -89,7 +89,7 @@ export function usePaging({
   const [opening] = useState(() => clampIndex(initialIndex, count));
   const [state, setState] = useState({ page: opening, reach: opening, moved: false });
   const pageCount = pageCountFor(count, endless, state.reach);
-  const page = pageCount === 0 ? 0 : Math.min(state.page, pageCount - 1);
+  const page = clampIndex(state.page, pageCount);
   const index = count === 0 ? 0 : page % count;
 
   const listRef = useRef<VirtualizedList<number>>(null);
