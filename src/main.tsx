@@ -25,6 +25,7 @@ import { PreferenceStore } from './platform/preferences';
 import { WorkSlices } from './platform/work_slices';
 import { AppStateProvider, useUserDataOnce } from './providers/app_state';
 import { PreferenceKeys, UserDataProvider } from './providers/user_data_provider';
+import { createStore } from './providers/store';
 import { WinnersProvider } from './providers/winners_provider';
 import { exposeWinnerQuery } from './query_probe';
 import { DataErrorScreen } from './screens/data_error_screen';
@@ -36,18 +37,8 @@ import { FrameworkErrorBoundary } from './widgets/framework_error_boundary';
 let start = 0;
 
 // What the app host draws: nothing (the launch screen covers it) until start-up hands over the tree.
-let tree: ReactNode = null;
-const treeListeners = new Set<() => void>();
-
-function showTree(next: ReactNode): void {
-  tree = next;
-  for (const listener of treeListeners) listener();
-}
-
-function subscribeTree(listener: () => void): () => void {
-  treeListeners.add(listener);
-  return () => treeListeners.delete(listener);
-}
+const tree = createStore<ReactNode>(null);
+const showTree = tree.set;
 
 /**
  * Development builds run the tree under StrictMode, which renders twice and runs every effect, its
@@ -61,12 +52,14 @@ const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
  * than in one long stretch (the launch screen covers the page until it is drawn).
  */
 function AppHost() {
-  const [current, setCurrent] = useState<ReactNode>(() => tree);
+  // Read into state rather than through `useStore`: a store read by `useSyncExternalStore` is drawn at
+  // once, never as a transition.
+  const [current, setCurrent] = useState<ReactNode>(tree.get);
   useEffect(() => {
-    const update = () => startTransition(() => setCurrent(tree));
+    const update = () => startTransition(() => setCurrent(tree.get()));
     // Whatever start-up put up before this subscription.
     update();
-    return subscribeTree(update);
+    return tree.subscribe(update);
   }, []);
   return (
     <DevelopmentChecks>

@@ -68,6 +68,8 @@ export function pruneFilters(filters: WinnerFilters, contributions: readonly Con
 export class MasterData {
   /** Every record of the export, in file order. */
   static contributions: Contribution[] = [];
+  /** Whether `contributions` has been filled (start-up fills the same list in place). */
+  static contributionsLoaded = false;
   /** Magazine articles in the order the content service returned them (newest first). */
   static articles: ContentfulArticle[] = [];
   static packageInfo: PackageInfo = emptyPackageInfo;
@@ -83,6 +85,7 @@ export class MasterData {
   static async loadContributions(): Promise<void> {
     const list = await loadContributionList();
     for (const c of list) MasterData.contributions.push(c);
+    MasterData.contributionsLoaded = true;
   }
 
   /**
@@ -108,6 +111,7 @@ export class MasterData {
   /** Back to the state before start-up; for tests. */
   static _resetForTests(): void {
     MasterData.contributions = [];
+    MasterData.contributionsLoaded = false;
     MasterData.articles = [];
     MasterData.packageInfo = emptyPackageInfo;
     MasterData.filters = undefined;

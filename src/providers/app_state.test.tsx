@@ -14,8 +14,8 @@ import {
   useUserDataVersion,
   useWinners,
   useWinnersVersion,
+  type WatchedState,
 } from './app_state';
-import type { Notifier } from './notifier';
 import { UserDataProvider } from './user_data_provider';
 import { WinnersProvider } from './winners_provider';
 
@@ -209,7 +209,7 @@ describe('narrow state hooks', () => {
   });
 
   /** Counts the subscriptions of `state` that are still open. */
-  function openSubscriptions(state: Notifier): () => number {
+  function openSubscriptions(state: WatchedState): () => number {
     const subscribe = state.subscribe;
     let open = 0;
     jest.spyOn(state, 'subscribe').mockImplementation((listener) => {

@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Contribution } from '../models/contribution';
-import type { Notifier } from './notifier';
 import type { UserDataProvider } from './user_data_provider';
 import type { WinnersProvider } from './winners_provider';
 
@@ -45,8 +44,14 @@ function useStates(): AppStates {
   return states;
 }
 
+/** What a state object offers to be watched: its subscribers, and a counter of its notifications. */
+export type WatchedState = {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getVersion: () => number;
+};
+
 /** The change counter of `state`, redrawing the caller after every notification. */
-function useVersion(state: Notifier): number {
+function useVersion(state: WatchedState): number {
   return useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 }
 

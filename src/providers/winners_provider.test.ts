@@ -237,6 +237,40 @@ describe('WinnersProvider search', () => {
     expect(ids(provider.shown)).toEqual([1, 4, 2]);
   });
 
+  it('counts each change of the list shown, in place or for another list, and nothing else', async () => {
+    const { provider } = searchSetUp();
+    const version = () => provider.listVersion;
+    const start = version();
+    const steps: [string, () => unknown, number][] = [
+      ['a filter toggled', () => provider.setGoldAward(true), 0],
+      ['filters applied: the same list refilled', () => provider.applyFilters(), 1],
+      [
+        'words typed: no answer until the index is built, then the answer',
+        () => {
+          provider.setQuery('lamp');
+          expect(provider.searching).toBe(true);
+          return provider.prepareSearch();
+        },
+        2,
+      ],
+      ['filters applied while searching', () => provider.applyFilters(), 1],
+      ['words cleared: the applied list again', () => provider.clearSearch(), 1],
+      ['words with nothing to find: still the applied list', () => provider.setQuery('  '), 0],
+    ];
+    let expected = start;
+    for (const [step, run, grows] of steps) {
+      await run();
+      expected += grows;
+      expect({ step, version: version() }).toEqual({ step, version: expected });
+    }
+
+    // A failed apply leaves the list as it was.
+    setShippedText('export2024', 'not json');
+    jest.spyOn(FB, 'recordError').mockImplementation(() => undefined);
+    await provider.applyFilters();
+    expect(version()).toBe(expected);
+  });
+
   it('records a failed build, finds nothing rather than waiting, and builds again when searched', async () => {
     const recorded = jest.spyOn(FB, 'recordError').mockImplementation(() => undefined);
     let fail = true;

@@ -7,7 +7,7 @@ import { WorkSlices } from '../platform/work_slices';
 import { shuffleInPlace } from '../services/shuffle';
 import type { ListSearch, WinnerSearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
-import { Notifier } from './notifier';
+import { createStore } from './store';
 
 /**
  * Builds the search index over the master list. The search code is loaded here, when it is first needed:
@@ -26,8 +26,25 @@ const NOTHING_FOUND: readonly Contribution[] = Object.freeze([]);
  * object for the life of the state; only its content changes. Each answer of the search is a list of its
  * own that never changes, so whoever holds one (the pager) keeps its positions.
  */
-export class WinnersProvider extends Notifier {
+export class WinnersProvider {
+  /** Grows by one with every notification; React reads it through `useSyncExternalStore`. */
+  private readonly changes = createStore(0);
+  readonly subscribe = this.changes.subscribe;
+  readonly getVersion = this.changes.get;
+
+  /** Grows by one with every notification. */
+  get version(): number {
+    return this.changes.get();
+  }
+
+  /** Tells every subscriber, once after each change. */
+  private notify(): void {
+    this.changes.set(this.changes.get() + 1);
+  }
+
   readonly contributions: Contribution[];
+  /** Grows whenever the list `shown` changes, in place or for another list. */
+  private shownChanges = 0;
   private catalogue: WinnerFilters;
   private pendingQueries = 0;
   /** A reset whose fresh catalogue is not in yet: an apply started meanwhile waits for it. */
@@ -54,7 +71,6 @@ export class WinnersProvider extends Notifier {
     seedMillis: number = Date.now(),
     createIndex: () => Promise<WinnerSearchIndex> = buildSearchIndex,
   ) {
-    super();
     this.contributions = shuffleInPlace(contributions, seedMillis);
     this.catalogue = filters;
     this.createIndex = createIndex;
@@ -119,6 +135,8 @@ export class WinnersProvider extends Notifier {
       this.appliedSearch = undefined;
       this.foundFresh = false;
       this.refreshFound();
+      // Refilled in place: the same list object, another content.
+      this.shownChanges++;
     }
     this.notify();
   }
@@ -152,14 +170,24 @@ export class WinnersProvider extends Notifier {
   }
 
   /**
+   * Grows whenever `shown` changes, whether it was refilled in place (applying filters) or is another
+   * list (a search's answer): a list drawn from `shown` is out of date when this has grown since.
+   */
+  get listVersion(): number {
+    return this.shownChanges;
+  }
+
+  /**
    * Searches the applied list for `text` (empty words clear the search). The answer is there at once when
    * the index is built; otherwise the build starts, and the answer is notified when it is done.
    */
   setQuery(text: string): void {
     if (text === this.searchText) return;
+    const before = this.shown;
     this.searchText = text;
     this.foundFresh = false;
     this.refreshFound();
+    this.shownReplaced(before);
     this.notify();
   }
 
@@ -176,7 +204,9 @@ export class WinnersProvider extends Notifier {
       (index) => {
         this.index = index;
         if (this.searching) {
+          const before = this.shown;
           this.refreshFound();
+          this.shownReplaced(before);
           this.notify();
         }
       },
@@ -185,8 +215,10 @@ export class WinnersProvider extends Notifier {
         this.indexing = undefined;
         if (this.searching) {
           // Nothing can be found without the index: an empty answer, rather than waiting for ever.
+          const before = this.shown;
           this.found = NOTHING_FOUND;
           this.foundFresh = true;
+          this.shownReplaced(before);
           this.notify();
         }
       },
@@ -213,6 +245,11 @@ export class WinnersProvider extends Notifier {
     this.appliedSearch ??= this.index.over(this.contributions);
     this.found = this.appliedSearch.find(this.searchText);
     this.foundFresh = true;
+  }
+
+  /** Counts a change of `shown` when it is another list than `before`. */
+  private shownReplaced(before: readonly Contribution[]): void {
+    if (this.shown !== before) this.shownChanges++;
   }
 
   /**

@@ -5,7 +5,8 @@ import { ScrollView } from 'react-native';
 import { MasterData } from '../models/master_data';
 import type { TabPageProps } from '../navigation/types';
 import { Article } from '../widgets/contentful/article';
-import { DetailPager, type PageScrollProps } from '../widgets/detail_pager';
+import { DetailPager, type PageScrollProps } from '../widgets/detail_pager/detail_pager';
+import { clampIndex } from '../widgets/detail_pager/page_index';
 import { useCloseWhen, usePagerOpening } from './pager_opening';
 
 /**
@@ -53,7 +54,7 @@ export function ArticlesDetailScreen({ navigation, route }: TabPageProps<'Magazi
       key={generation}
       headerShown={false}
       entryCount={opening < 0 ? 0 : articles.length}
-      initialIndex={Math.max(opening, 0)}
+      initialIndex={clampIndex(opening, articles.length)}
       keyOf={keyOf}
       renderScrollPage={renderScrollPage}
       active={useIsFocused()}

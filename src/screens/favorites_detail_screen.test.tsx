@@ -89,6 +89,7 @@ function RootPage() {
 async function openStrict(letter: string, userData: UserDataProvider) {
   goBackCalls.mockClear();
   MasterData.contributions = contributions;
+  MasterData.contributionsLoaded = true;
   const Stack = createNativeStackNavigator<FavoritesStackParamList>();
   const ref = createNavigationContainerRef<FavoritesStackParamList>();
   const winners = new WinnersProvider([], WinnerFilters.fromJson({}));

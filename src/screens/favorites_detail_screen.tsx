@@ -4,7 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import type { TabPageProps } from '../navigation/types';
 import { ContributionPager } from '../widgets/contribution/contribution_pager';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
-import { useFavoriteEntries } from './favorites_entries';
+import { clampIndex } from '../widgets/detail_pager/page_index';
+import { useFavoriteEntries } from '../providers/favorites_entries';
 import { openingOn, useCloseWhen, usePagerOpening } from './pager_opening';
 
 /**
@@ -44,7 +45,7 @@ export function FavoritesDetailScreen({
     named.current = openedOn;
   }, [generation, openedAt, openedOn]);
   const nameShown = useCallback(() => {
-    const id = entries[Math.min(shown.current, entries.length - 1)]?.id;
+    const id = entries[clampIndex(shown.current, entries.length)]?.id;
     if (id === undefined || id === named.current) return;
     named.current = id;
     name(id);

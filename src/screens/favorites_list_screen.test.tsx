@@ -6,7 +6,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { UserDataProvider } from '../providers/user_data_provider';
 import { renderWithApp, routePageText } from '../test/render';
 import { AppIcon } from '../widgets/app_icon';
-import { useFavoriteEntries } from './favorites_entries';
+import { useFavoriteEntries } from '../providers/favorites_entries';
 import { FavoritesListScreen } from './favorites_list_screen';
 
 const contributions = readContributions(

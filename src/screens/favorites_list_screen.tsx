@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Contribution } from '../models/contribution';
 import type { TabRootProps } from '../navigation/tab_root_screens';
 import type { FavoritesStackParamList } from '../navigation/types';
-import { useUserDataOnce, useUserDataVersion } from '../providers/app_state';
+import { useUserDataOnce } from '../providers/app_state';
 import { colors, textStyle, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
-import { useFavoriteEntries } from './favorites_entries';
+import { useFavoriteEntries } from '../providers/favorites_entries';
 
 const margin = 20;
 
@@ -27,7 +27,6 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<FavoritesStackParamList>>();
   const userData = useUserDataOnce();
-  const version = useUserDataVersion();
   const focused = useIsFocused();
   const entries = useFavoriteEntries();
 
@@ -65,7 +64,6 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
         <SharedTransitionsProvider value>
           <ContributionGrid
             contributions={entries}
-            extraData={version}
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
             active={focused}

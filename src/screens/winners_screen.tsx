@@ -17,7 +17,7 @@ import type { RootStackParamList, WinnersStackParamList } from '../navigation/ty
 import { Announcement } from '../platform/announcement';
 import { InertView } from '../platform/inert_view';
 import { whenIdle } from '../platform/idle';
-import { useUserDataOnce, useWinners, useWinnersVersion } from '../providers/app_state';
+import { useUserDataOnce, useWinners } from '../providers/app_state';
 import type { WinnersProvider } from '../providers/winners_provider';
 import { colors } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
@@ -95,8 +95,6 @@ export function WinnersScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<WinnersNavigation>();
   const winners = useWinners();
-  // The list stays the same object when filters are applied: the change counter tells the grid to redraw.
-  const version = useWinnersVersion();
   const focused = useIsFocused();
   const userData = useUserDataOnce();
   const list = winners.shown;
@@ -150,7 +148,9 @@ export function WinnersScreen() {
         <InertView inert={applying} style={applying ? [styles.grid, styles.waiting] : styles.grid}>
           <ContributionGrid
             contributions={list}
-            extraData={version}
+            // The applied list stays the same object when filters are applied: its version tells the
+            // grid that it changed.
+            listVersion={winners.listVersion}
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
             active={focused}

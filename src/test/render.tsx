@@ -129,7 +129,10 @@ const Stack = createNativeStackNavigator();
 
 function setMasterData(data: TestMasterData): void {
   MasterData._resetForTests();
-  if (data.contributions !== undefined) MasterData.contributions = data.contributions;
+  if (data.contributions !== undefined) {
+    MasterData.contributions = data.contributions;
+    MasterData.contributionsLoaded = true;
+  }
   if (data.articles !== undefined) MasterData.articles = data.articles;
   if (data.packageInfo !== undefined) MasterData.packageInfo = data.packageInfo;
   if (data.filters !== undefined) MasterData.filters = data.filters;

@@ -33,14 +33,14 @@ async function settle() {
 
 function grid(
   list: readonly Contribution[],
-  extraData: unknown,
+  listVersion: number,
   onTileTap = jest.fn(),
   onFavoriteTap = jest.fn(),
 ) {
   return (
     <ContributionGrid
       contributions={list}
-      extraData={extraData}
+      listVersion={listVersion}
       onTileTap={onTileTap}
       onFavoriteTap={onFavoriteTap}
       testID="grid"
@@ -59,10 +59,10 @@ describe('ContributionGrid', () => {
   it('lets its tiles go while it is off screen, and draws the list as it is once it is back', async () => {
     const shown = entries([1, 2, 3]);
     const other = entries([7, 8]);
-    const draw = (list: readonly Contribution[], extraData: number, active: boolean) => (
+    const draw = (list: readonly Contribution[], listVersion: number, active: boolean) => (
       <ContributionGrid
         contributions={list}
-        extraData={extraData}
+        listVersion={listVersion}
         onTileTap={jest.fn()}
         onFavoriteTap={jest.fn()}
         active={active}
@@ -92,7 +92,7 @@ describe('ContributionGrid', () => {
     expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
   });
 
-  it('redraws a list changed in place when extraData changes', async () => {
+  it('redraws a list changed in place when its version grows', async () => {
     const list = entries([1, 2, 3, 4, 5, 6]);
     const view = await renderWithApp(grid(list, 0));
     await settle();

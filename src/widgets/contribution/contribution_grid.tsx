@@ -11,10 +11,13 @@ import { ContributionListItem } from './contribution_list_item';
 export const GRID_GAP = spacing.s;
 
 export type ContributionGridProps = {
-  /** The entries, first one top left. The list may be changed in place; `extraData` then has to change. */
+  /** The entries, first one top left. The list may be changed in place; `listVersion` then has to grow. */
   readonly contributions: readonly Contribution[];
-  /** Any value that changes whenever the list or what the tiles show changes; the tiles redraw on it. */
-  readonly extraData?: unknown;
+  /**
+   * A number that grows whenever the list changes, in place or not (the winners state's `listVersion`).
+   * A list that is never changed in place (each change a new list) needs none.
+   */
+  readonly listVersion?: number;
   /** Run with the tile's position in the list when its picture is tapped. */
   readonly onTileTap: (index: number) => void;
   /** Run with the tile's contribution when its heart is tapped. */
@@ -34,6 +37,9 @@ export type ContributionGridProps = {
   readonly topKey?: unknown;
   readonly testID?: string;
 };
+
+/** A copy of one version of the list. */
+type ListCopy = { readonly version: number; readonly entries: readonly Contribution[] };
 
 /** No scrolling to keep what was in view when the list changes. */
 const STAY_PUT = { disabled: true } as const;
@@ -84,22 +90,20 @@ const GridCell = memo(function GridCell({ item, contributions, onTileTap, onFavo
  */
 export function ContributionGrid({
   contributions,
-  extraData,
+  listVersion = 0,
   onTileTap,
   onFavoriteTap,
   active = true,
   topKey,
   testID,
 }: ContributionGridProps) {
-  // The list handed to FlashList must be a new object whenever its content may have changed: FlashList
-  // works out its new length and which cell shows which item only when `data` is another object. A proxy
-  // of the same list gives it one without copying the entries.
-  const fresh = useMemo<readonly Contribution[]>(
-    () => new Proxy(contributions, {}),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- extraData marks a change made in place
-    [contributions, extraData],
+  // FlashList works out its new length and which cell shows which entry only when `data` is another
+  // object: each version of the list is handed to it as a copy of its own, and the version as its
+  // `extraData`, on which the cells redraw.
+  const shown = useMemo<ListCopy>(
+    () => ({ version: listVersion, entries: contributions.slice() }),
+    [contributions, listVersion],
   );
-  const data = fresh;
   const offset = useRef(0);
   const list = useRef<FlashListRef<Contribution>>(null);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -134,8 +138,8 @@ export function ContributionGrid({
     <FlashList
       ref={list}
       testID={testID}
-      data={data}
-      extraData={extraData}
+      data={shown.entries}
+      extraData={shown.version}
       onScroll={onScroll}
       onLoad={onLoad}
       renderItem={renderItem}

@@ -2,14 +2,9 @@ import { useCallback } from 'react';
 
 import type { Contribution } from '../../models/contribution';
 import { useUserDataOnce } from '../../providers/app_state';
-import { DetailPager } from '../detail_pager';
+import { DetailPager } from '../detail_pager/detail_pager';
+import { clampIndex } from '../detail_pager/page_index';
 import { ContributionDetail } from './contribution_detail';
-
-/** A position within a list of `count` entries: `index` itself when it is one, else the nearest end. */
-export function clampIndex(index: number, count: number): number {
-  if (count <= 0 || !Number.isFinite(index)) return 0;
-  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
-}
 
 /** The key of a contribution's page: its id, or its position when it has none. */
 export function contributionKey(contribution: Contribution | undefined, index: number): string {

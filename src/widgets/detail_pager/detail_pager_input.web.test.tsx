@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { renderWithApp } from '../test/render';
+import { renderWithApp } from '../../test/render';
 import { DetailPager, type DetailPagerProps } from './detail_pager';
 import {
   arrowKeyDirection,

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text, VirtualizedList } from 'react-native';
 
-import { renderWithApp } from '../test/render';
-import {
-  DetailPager,
-  arrowMoveMs,
-  foldAfterScroll,
-  titleRowHeight,
-  type DetailPagerProps,
-} from './detail_pager';
+import { renderWithApp } from '../../test/render';
+import { DetailPager, type DetailPagerProps } from './detail_pager';
 import { usePagerArrowKeys, usePagerMouseDrag, type PagerDragHandlers } from './detail_pager_input';
+import { titleRowHeight } from './header';
+import { foldAfterScroll } from './header_fold';
+import { arrowMoveMs } from './paging';
 
 // The phone's input hooks do nothing; spied on, they show what the pager hands the web's keys and mouse.
 jest.mock('./detail_pager_input', () => {

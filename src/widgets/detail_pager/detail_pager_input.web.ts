@@ -7,6 +7,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { PagerDragHandlers } from './detail_pager_input';
+import { clampIndex } from './page_index';
 
 export type { PagerDragHandlers } from './detail_pager_input';
 
@@ -51,7 +52,7 @@ export function releasePage({ startOffset, offset, velocity, width, pageCount }:
     const from = Math.round(startOffset / width);
     page = Math.min(Math.max(page, from - 1), from + 1);
   }
-  return Math.min(Math.max(page, 0), pageCount - 1);
+  return clampIndex(page, pageCount);
 }
 
 /** The part of the list's scroll element that dragging uses. */

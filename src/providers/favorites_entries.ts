@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { Contribution } from '../models/contribution';
 import { MasterData } from '../models/master_data';
-import { useFavorites } from '../providers/app_state';
+import { useFavorites } from './app_state';
 
 /**
  * The favourite entries both favourites screens show: the contributions whose id is a favourite, the
@@ -49,10 +49,7 @@ export function favoriteEntries(
 export function useFavoriteEntries(): readonly Contribution[] {
   const ids = useFavorites();
   const contributions = MasterData.contributions;
-  // Start-up fills the master data's list in place: its length tells that it has been filled.
-  const loaded = contributions.length;
-  return useMemo(
-    () => (loaded === 0 ? [] : favoriteEntries(contributions, ids)),
-    [contributions, loaded, ids],
-  );
+  // Start-up fills the master data's list in place, so the list alone does not tell that it was filled.
+  const loaded = MasterData.contributionsLoaded;
+  return useMemo(() => (loaded ? favoriteEntries(contributions, ids) : []), [contributions, loaded, ids]);
 }
