@@ -53,7 +53,33 @@ module.exports = defineConfig([
   layer(['src/platform/**/*.{ts,tsx}'], ['providers', 'widgets', 'screens', 'navigation']),
   layer(['src/providers/**/*.{ts,tsx}'], ['widgets', 'screens', 'navigation']),
   layer(['src/widgets/**/*.{ts,tsx}'], ['screens', 'navigation']),
-  // Screens name their routes through the navigation types, and import nothing else of navigation.
-  layer(['src/screens/**/*.{ts,tsx}'], [], { typesOnly: ['navigation'] }),
+  // Screens name their routes through the navigation types, and import nothing else of navigation (not
+  // even a type: a module of navigation that imports the screens would be imported back).
+  layer(['src/screens/**/*.{ts,tsx}'], [], {
+    typesOnly: ['navigation/types'],
+    extra: ['**/navigation/*', '!**/navigation/types'],
+  }),
   layer(['src/*.{ts,tsx}'], ['screens', 'navigation'], { ignores: ['src/main.tsx'] }),
+  {
+    // The app's own code, read with its types. A module never comes back to itself through its imports
+    // (type-only imports aside); a promise is awaited, handled, or marked with `void` as fire-and-forget
+    // where its errors are handled already; nothing writes to the console. Tests and their helpers may.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    // Packages are not read for their imports (a package never imports the app back): this keeps the
+    // cycle check to the app's own modules, where nearly all of its time would go otherwise.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    // Where the app writes to the console on purpose: the two lines at analytics start-up and the report
+    // of an error React caught.
+    files: ['src/firebase.ts', 'src/widgets/framework_error_boundary.tsx'],
+    rules: { 'no-console': 'off' },
+  },
 ]);

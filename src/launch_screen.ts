@@ -1,11 +1,11 @@
-import { hideLaunchScreen, keepLaunchScreen } from './launch_screen_layer';
+import { hideLaunchScreen, keepLaunchScreen } from './platform/launch_screen_layer';
 
 /** The launch screen stays up at least this long after start. */
 export const LAUNCH_SCREEN_MIN_MS = 2500;
 
 /**
  * Keeps the launch screen up until `releaseLaunchScreen`: the native splash on phones, the layer that
- * index.html draws in browsers (see launch_screen_layer*.ts).
+ * index.html draws in browsers (see platform/launch_screen_layer*.ts).
  */
 export function holdLaunchScreen(): void {
   keepLaunchScreen();

@@ -3,10 +3,10 @@ import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
 import { FB } from './firebase';
-import { RichText, type RichTextOptionSet } from './platform/rich_text_renderer';
 import { openHyperlink, quoteOptions, relatedContentOptions, RichTextOptions } from './rich_text_options';
 import { renderWithApp } from './test/render';
 import { document, heading, link, node, paragraph, text } from './test/rich_text_fixtures';
+import { RichText, type RichTextOptionSet } from './widgets/rich_text_renderer';
 
 const general = RichTextOptions.options;
 const sets: readonly (readonly [string, RichTextOptionSet])[] = [

@@ -10,6 +10,8 @@ import { Text, type TextStyle } from 'react-native';
 import { FB } from './firebase';
 import { canOpenExternal, openExternal } from './platform/open_external';
 import { openableUrl, refusedLinkError } from './platform/openable_url';
+import { settings } from './settings';
+import { textStyles } from './theme';
 import {
   type NodeRule,
   type RenderNext,
@@ -20,9 +22,7 @@ import {
   linkAddress,
   textValue,
   useMarkedStyle,
-} from './platform/rich_text_renderer';
-import { settings } from './settings';
-import { textStyles } from './theme';
+} from './widgets/rich_text_renderer';
 
 /** Space below a paragraph (none below an empty one in running text) and below a heading. */
 export const PARAGRAPH_SPACE = 16;

@@ -394,6 +394,66 @@ describe('ContentfulArticle.fromJson', () => {
     expect(() => ContentfulArticle.fromJson(null)).toThrow('expected an object, got null');
   });
 
+  describe('rich-text bodies', () => {
+    // Where the item holds a body, and its block: running text, an image-and-text item, a quote, a
+    // caption, a headline.
+    const places: readonly [string, string, (blocks: readonly ContentBlock[]) => unknown][] = [
+      ['running text', `${ELEMENTS}.0.text.json`, (b) => (b[0] as ContentfulText).text],
+      [
+        'an image-and-text item',
+        `${ELEMENTS}.2.content2ColumnImageTextItemsCollection.items.0.text.json`,
+        (b) => (b[1] as ContentfulImageAndTextItem).text,
+      ],
+      ['a quote', `${ELEMENTS}.3.text.json`, (b) => (b[3] as ContentfulQuote).text],
+      [
+        'a media caption',
+        `${ELEMENTS}.4.mediaItemsCollection.items.0.imageCaption.json`,
+        (b) => (b[4] as ContentfulMedia).imageCaption,
+      ],
+      [
+        'a related-content headline',
+        `${ELEMENTS}.5.headline.json`,
+        (b) => (b[8] as ContentfulRelatedContent).headline,
+      ],
+    ];
+    const paragraph: Json = { nodeType: 'paragraph', data: {}, content: [] };
+    /** `path` as a reader error names it: "items.0" becomes "items[0]". */
+    const named = (path: string) => path.replace(/\.(\d+)/g, '[$1]');
+
+    it.each<[string, Json, string]>([
+      [
+        'nodes without their document',
+        { data: {}, content: [paragraph] },
+        'nodeType: expected "document", got nothing',
+      ],
+      [
+        'a document without content',
+        { nodeType: 'document', data: {} },
+        'content: expected an array, got nothing',
+      ],
+      [
+        'a document holding its text as a string',
+        { nodeType: 'document', data: {}, content: 'Running text' },
+        'content: expected an array, got "Running text"',
+      ],
+    ])('fail the article in running text: %s', (_name, body, problem) => {
+      const path = places[0]?.[1] as string;
+      expect(readError(changed(path, body)).message).toBe(`${named(path)}.${problem}`);
+    });
+
+    it.each(places)('fail the article in %s when not a document', (_name, path) => {
+      expect(readError(changed(path, paragraph)).message).toBe(
+        `${named(path)}.nodeType: expected "document", got "paragraph"`,
+      );
+    });
+
+    it.each(places)('in %s may be the empty object, kept as it is', (_name, path, pick) => {
+      const empty = {};
+      const blocks = ContentfulArticle.fromJson(changed(path, empty)).contentElements;
+      expect(pick(blocks)).toBe(empty);
+    });
+  });
+
   it('reads the same record whether or not keys it does not know are present', () => {
     const item = validItem();
     item.caption = 'ignored';

@@ -1,17 +1,17 @@
 /**
  * Magazine articles as the content service delivers them: one record per item of `articleCollection.items`
  * and one record per content block. Rich-text bodies are kept as the decoded JSON objects they arrive as
- * (documents); nothing here looks inside them.
+ * (documents): the readers check that a body is a document at its top (or empty), and leave its nodes to
+ * the renderer.
  *
  * Every reader throws `ModelError` naming the path of the bad value below the path it was given, e.g.
  * `articleContentElementsCollection.items[3].useBlueBackground: expected a boolean, got null`.
  */
-import type { Document } from '@contentful/rich-text-types';
-
 import {
   asArray,
   asObject,
   describe,
+  fail,
   indexPath,
   type JsonObject,
   keyPath,
@@ -23,14 +23,39 @@ import {
   reqString,
 } from './json';
 
+/** The empty body: an object without keys (a media picture without caption, an empty headline). */
+export type EmptyRichText = { readonly [key: string]: never };
+
 /**
- * A rich-text body as received. Typed as a rich-text document for the renderer, but only checked to be a
- * JSON object: the renderer draws anything that is not a document as an empty view.
+ * A rich-text body as received: a document of the content service's rich-text format, checked at its top
+ * only ("nodeType" is "document", "content" a list), or the empty body. What the nodes of "content" hold
+ * is the renderer's to judge: it draws what it can of them.
  */
-export type RichTextDocument = Document;
+export type RichTextDocument =
+  | { readonly nodeType: 'document'; readonly content: readonly unknown[]; readonly [key: string]: unknown }
+  | EmptyRichText;
 
 /** What a media picture without caption gets: an empty object, which the renderer draws as nothing. */
-const EMPTY_DOCUMENT = Object.freeze({}) as unknown as RichTextDocument;
+const EMPTY_DOCUMENT: EmptyRichText = Object.freeze({});
+
+function isEmptyBody(obj: JsonObject): obj is EmptyRichText {
+  return Object.keys(obj).length === 0;
+}
+
+function isDocumentTop(obj: JsonObject): obj is Exclude<RichTextDocument, EmptyRichText> {
+  return obj.nodeType === 'document' && Array.isArray(obj.content);
+}
+
+/**
+ * The rich-text body `value`, kept as it is: an empty object, or an object whose "nodeType" is "document"
+ * and whose "content" is an array. Anything else fails, naming the key at fault.
+ */
+function asDocument(value: unknown, path: string): RichTextDocument {
+  const obj = asObject(value, path);
+  if (isEmptyBody(obj) || isDocumentTop(obj)) return obj;
+  if (obj.nodeType !== 'document') fail(keyPath(path, 'nodeType'), '"document"', obj.nodeType);
+  return fail(keyPath(path, 'content'), 'an array', obj.content);
+}
 
 /** The object under `key`; fails when it is absent, null or not an object. */
 function reqObject(obj: JsonObject, key: string, path: string): JsonObject {
@@ -44,10 +69,10 @@ function optObject(obj: JsonObject, key: string, path: string): JsonObject | und
   return asObject(value, keyPath(path, key));
 }
 
-/** The document at `key` → "json"; fails when either is absent or not an object. */
+/** The body at `key` → "json"; fails when either is absent, or the body is neither a document nor empty. */
 function reqDocument(obj: JsonObject, key: string, path: string): RichTextDocument {
   const holder = reqObject(obj, key, path);
-  return asObject(holder.json, keyPath(keyPath(path, key), 'json')) as unknown as RichTextDocument;
+  return asDocument(holder.json, keyPath(keyPath(path, key), 'json'));
 }
 
 /** The array at `key` → "items"; fails when either is absent or of the wrong type. */
@@ -240,12 +265,9 @@ export class ContentfulMedia {
     reqString(image, '__typename', imagePath);
     const url = reqString(image, 'url', imagePath);
     const caption = optObject(obj, 'imageCaption', path);
-    let imageCaption = EMPTY_DOCUMENT;
+    let imageCaption: RichTextDocument = EMPTY_DOCUMENT;
     if (caption !== undefined && caption.json !== undefined && caption.json !== null) {
-      imageCaption = asObject(
-        caption.json,
-        keyPath(keyPath(path, 'imageCaption'), 'json'),
-      ) as unknown as RichTextDocument;
+      imageCaption = asDocument(caption.json, keyPath(keyPath(path, 'imageCaption'), 'json'));
     }
     return new ContentfulMedia(url, imageCaption);
   }

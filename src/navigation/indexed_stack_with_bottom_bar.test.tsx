@@ -10,8 +10,7 @@ import { FB } from '../firebase';
 import { NOTICE_SHOWN_MS } from '../widgets/notice';
 import { renderWithApp } from '../test/render';
 import { IndexedStackWithBottomBar } from './indexed_stack_with_bottom_bar';
-import type { TabRootProps } from './tab_root_screens';
-import type { WinnersStackParamList } from './types';
+import type { TabRootProps, WinnersStackParamList } from './types';
 
 let mockInstances = 0;
 

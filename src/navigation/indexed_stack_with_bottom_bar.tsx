@@ -12,8 +12,8 @@ import { BottomBar, type NavBarRouteItem } from '../widgets/bottom_bar';
 import { Notice } from '../widgets/notice';
 import { tabPages, type TabPages } from './tab_pages';
 import { tabResets } from './tab_resets';
-import { tabRootScreens, type TabRootProps } from './tab_root_screens';
-import type { LinkNotice, RootPageProps, TabName, TabParamList, TabRootParams } from './types';
+import { tabRootScreens } from './tab_root_screens';
+import type { LinkNotice, RootPageProps, TabName, TabParamList, TabRootParams, TabRootProps } from './types';
 
 /** What a tab's root says when an address named a page the app does not have. */
 export const linkNoticeTexts: ReadonlyMap<LinkNotice, string> = new Map([

@@ -68,6 +68,12 @@ export type TabParamList = {
   [T in TabName]: NavigatorScreenParams<TabStackParamLists[T]> | undefined;
 };
 
+/** What the shell hands every tab's root screen. */
+export type TabRootProps = {
+  /** Selects the winners tab as it was left (no reset); "EXPLORE 2024 WINNERS" calls it. */
+  readonly onExploreWinners: () => void;
+};
+
 /** Props of a page on a tab's stack, e.g. `TabPageProps<'WinnersTab', 'WinnersDetail'>`. */
 export type TabPageProps<
   T extends TabName,

@@ -21,8 +21,8 @@ import { WinnersScreen } from '../screens/winners_screen';
 import { renderWithApp, type RenderedApp } from '../test/render';
 import { document, link, node, paragraph, text } from '../test/rich_text_fixtures';
 import { textStyles } from '../theme';
+import { RichText, type RichTextOptionSet } from '../widgets/rich_text_renderer';
 import { faceNames } from './font_faces';
-import { RichText, type RichTextOptionSet } from './rich_text_renderer';
 
 jest.mock('./screen_size', () => ({
   useScreenWidth: () => 390,
@@ -123,7 +123,7 @@ function webTextModules() {
   jest.doMock('./fonts', () => fonts);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded afresh after the mocks */
   const theme = require('../theme') as typeof import('../theme');
-  const renderer = require('./rich_text_renderer') as typeof import('./rich_text_renderer');
+  const renderer = require('../widgets/rich_text_renderer') as typeof import('../widgets/rich_text_renderer');
   const options = require('../rich_text_options') as typeof import('../rich_text_options');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const sets = [options.RichTextOptions.options, options.quoteOptions, options.relatedContentOptions];

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentfulArticle } from '../models/contentful_article';
 import { MasterData } from '../models/master_data';
-import type { TabRootProps } from '../navigation/tab_root_screens';
-import type { MagazineStackParamList } from '../navigation/types';
+import type { MagazineStackParamList, TabRootProps } from '../navigation/types';
 import { useFocusKeptInView } from '../platform/focus_in_view';
 import { cardShadow, colors, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';

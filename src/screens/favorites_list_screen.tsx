@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Contribution } from '../models/contribution';
-import type { TabRootProps } from '../navigation/tab_root_screens';
-import type { FavoritesStackParamList } from '../navigation/types';
+import type { FavoritesStackParamList, TabRootProps } from '../navigation/types';
 import { useUserDataOnce } from '../providers/app_state';
 import { colors, textStyle, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';

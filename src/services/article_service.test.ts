@@ -12,7 +12,7 @@ import {
   type ContentServiceSwitches,
   startContentService,
 } from '../../tools/content_service/server.mjs';
-import { ContentfulArticle, readArticleItems } from '../models/contentful_article';
+import { ContentfulArticle, ContentfulText, readArticleItems } from '../models/contentful_article';
 import { ModelError } from '../models/json';
 import { type ArticleRequestOptions, ARTICLES_QUERY, ArticleService, decodeBody } from './article_service';
 
@@ -210,8 +210,10 @@ describe('the stand-in', () => {
     const bodies = articles.map((a) => a.contentElements.map((block) => block.kind));
     expect(bodies).toEqual([['text'], ['text'], ['text']]);
     const nodes = (a: ContentfulArticle | undefined) =>
-      (a?.contentElements[0] as { text: { content: { nodeType: string; content: { value?: string }[] }[] } })
-        .text.content;
+      (a?.contentElements[0] as ContentfulText).text.content as readonly {
+        nodeType: string;
+        content: { value?: string }[];
+      }[];
     expect(nodes(articles[0])).toHaveLength(1);
     // A heading every hundred paragraphs; the paragraphs numbered from 1 in order.
     const long = nodes(articles[2]);

@@ -22,11 +22,11 @@ import {
   ContentfulText,
 } from '../../models/contentful_article';
 import { openExternal } from '../../platform/open_external';
-import { documentBlocks } from '../../platform/rich_text_renderer';
 import { settings } from '../../settings';
 import { colors, spacing, textStyles } from '../../theme';
 import { appImageAspect, appImages } from '../app_images';
 import type { PageScrollProps } from '../detail_pager/detail_pager';
+import { documentBlocks } from '../rich_text_renderer';
 import { pressedStyle, tapRipple } from '../tap_feedback';
 import { CustomImage } from './custom_image';
 import { CustomText } from './custom_text';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentfulText } from '../../models/contentful_article';
-import { RichText, RichTextBlock, type RichTextNode } from '../../platform/rich_text_renderer';
 import { RichTextOptions } from '../../rich_text_options';
 import { spacing } from '../../theme';
+import { RichText, RichTextBlock, type RichTextNode } from '../rich_text_renderer';
 
 /**
  * One top-level node of a block's text, and where it stands in it: the block's margin above the text is

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentfulImageAndTextItem } from '../../models/contentful_article';
-import { RichText } from '../../platform/rich_text_renderer';
 import { RichTextOptions } from '../../rich_text_options';
 import { colors, spacing, textStyles } from '../../theme';
 import { ImageWithShimmer } from '../image_with_shimmer';
+import { RichText } from '../rich_text_renderer';
 
 /** Space below the headline and below the subline. */
 const LINE_SPACE = 10;

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentfulMedia } from '../../models/contentful_article';
-import { isEmptyDocument, RichText } from '../../platform/rich_text_renderer';
 import { RichTextOptions } from '../../rich_text_options';
 import { spacing } from '../../theme';
 import { ImageWithShimmer } from '../image_with_shimmer';
+import { isEmptyDocument, RichText } from '../rich_text_renderer';
 
 /** Space between the picture and its caption. */
 const CAPTION_TOP = 10;

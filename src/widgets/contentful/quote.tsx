@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentfulQuote } from '../../models/contentful_article';
-import { documentMentions, RichText } from '../../platform/rich_text_renderer';
 import { quoteOptions } from '../../rich_text_options';
 import { colors, spacing, textStyles } from '../../theme';
 import { ImageWithShimmer } from '../image_with_shimmer';
+import { documentMentions, RichText } from '../rich_text_renderer';
 
 export type QuoteProps = {
   readonly quote: ContentfulQuote;

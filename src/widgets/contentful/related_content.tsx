@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentfulRelatedContent, ContentfulRelatedContentItem } from '../../models/contentful_article';
-import { isEmptyDocument, RichText } from '../../platform/rich_text_renderer';
 import { relatedContentOptions } from '../../rich_text_options';
 import { colors, spacing, textStyles } from '../../theme';
 import { ImageWithShimmer } from '../image_with_shimmer';
+import { isEmptyDocument, RichText } from '../rich_text_renderer';
 
 /** Space between an entry's picture and its title. */
 const TITLE_TOP = 10;

@@ -17,8 +17,8 @@ import { decodeHTML } from 'entities/decode';
 import { createContext, Fragment, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { describeFace, font, type FaceDescription, type FontWeight } from '../platform/fonts';
 import { colors, textStyles } from '../theme';
-import { describeFace, font, type FaceDescription, type FontWeight } from './fonts';
 
 /** One decoded JSON node of a document. */
 export type RichTextNode = Readonly<Record<string, unknown>>;

@@ -14,7 +14,7 @@ import {
 } from './launch_screen_layer.web';
 
 // The page as the web export writes it: the launch layer and the app's root element of index.html.
-const template = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+const template = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
 
 function layer(): HTMLElement | null {
   return document.getElementById(LAUNCH_LAYER_ID);
