@@ -67,6 +67,10 @@ function aWinner(nth = 0) {
   return winner;
 }
 
+// Each test starts the whole app and follows several links: on a busy machine that takes more than
+// Jest's default 5 s. The limit only catches a hang.
+jest.setTimeout(30_000);
+
 beforeEach(async () => {
   jest.useFakeTimers();
   MasterData._resetForTests();

@@ -25,12 +25,21 @@ async function openShell(articles: ContentfulArticle[]) {
     route: { name: 'Shell' },
     masterData: { articles },
   });
-  await act(async () => fireEvent.press(tab('Magazine')));
+  await changeTab(tab('Magazine'));
   return view;
 }
 
 async function settle() {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/**
+ * Presses what changes the tab. The tab view ends each change with a state update 32 ms later; waiting
+ * for it inside act keeps it from landing after the test on a slow machine.
+ */
+async function changeTab(target: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => fireEvent.press(target));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
 beforeEach(async () => {
@@ -66,7 +75,7 @@ describe('the magazine tab', () => {
     await settle();
     expect(screen.getByTestId('detail-page-a1')).toBeTruthy();
 
-    await act(async () => fireEvent.press(tab('Magazine')));
+    await changeTab(tab('Magazine'));
     await settle();
     // The pager is gone, and so is the list that was under it: only the fresh list is left, from its top.
     expect(screen.queryAllByTestId(/^detail-page-a\d$/, hidden)).toEqual([]);
@@ -82,13 +91,13 @@ describe('the magazine tab', () => {
     await openShell(testArticles(3));
     fireEvent.press(screen.getByRole('button', { name: entryNamed(2) }));
     await settle();
-    await act(async () => fireEvent.press(tab('Settings')));
+    await changeTab(tab('Settings'));
     expect(selectedTab()).toEqual(['Settings']);
     expect(screen.getByTestId('detail-page-a2', hidden)).toBeTruthy();
     // The hidden pager is not the one on screen: it is not reachable.
     expect(screen.queryByTestId('detail-page-a2')).toBeNull();
 
-    await act(async () => fireEvent.press(tab('Magazine')));
+    await changeTab(tab('Magazine'));
     await settle();
     expect(screen.queryByTestId('detail-page-a2', hidden)).toBeNull();
     expect(screen.getByRole('button', { name: entryNamed(2) })).toBeTruthy();
@@ -97,7 +106,7 @@ describe('the magazine tab', () => {
   it('without articles shows the placeholder, whose button shows the winners tab', async () => {
     await openShell([]);
     expect(screen.getByTestId('magazine-placeholder')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'EXPLORE 2024 WINNERS' })));
+    await changeTab(screen.getByRole('button', { name: 'EXPLORE 2024 WINNERS' }));
     expect(selectedTab()).toEqual(['Winners']);
   });
 });
