@@ -58,10 +58,16 @@ export const colors = {
   webFrame: argb(0xff2b2b2b),
 } as const;
 
-/** Spacing steps the layouts repeat (margins, paddings, gaps), smallest first. */
+/**
+ * Spacing steps the layouts repeat (margins, paddings, gaps), smallest first. A `…Plus` step is two more
+ * than the step it is named after; `sm` lies halfway between `s` and `m`.
+ */
 export const spacing = {
   xs: 4,
+  xsPlus: 6,
   s: 8,
+  sPlus: 10,
+  sm: 12,
   m: 16,
   l: 20,
   xl: 30,

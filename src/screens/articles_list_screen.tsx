@@ -23,7 +23,7 @@ export const placeholderTexts = {
 
 /** The top bar's height below the status bar, and its title's distance from the left edge. */
 export const TOP_BAR_HEIGHT = 56;
-const TOP_BAR_INSET = 16;
+const TOP_BAR_INSET = spacing.m;
 /** The space after every entry. */
 export const ENTRY_SPACE = spacing.l;
 /** The rule between two entries: this thick, centred in a band this high (it reaches 1 past each side). */

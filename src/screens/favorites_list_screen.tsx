@@ -2,19 +2,17 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Contribution } from '../models/contribution';
 import type { FavoritesStackParamList, TabRootProps } from '../navigation/types';
 import { useUserDataOnce } from '../providers/app_state';
-import { colors, textStyle, textStyles } from '../theme';
+import { colors, spacing, textStyle, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
 import { useFavoriteEntries } from '../providers/favorites_entries';
-
-const margin = 20;
+import { useScreenFrame } from '../widgets/screen_frame';
 
 /**
  * The favourites tab's root: the favourites in a two-column grid, the most recently added first, or an
@@ -23,7 +21,7 @@ const margin = 20;
  * tile's heart removes it from the favourites, and the grid closes up at once.
  */
 export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
-  const insets = useSafeAreaInsets();
+  const frame = useScreenFrame();
   const navigation = useNavigation<NativeStackNavigationProp<FavoritesStackParamList>>();
   const userData = useUserDataOnce();
   const focused = useIsFocused();
@@ -40,12 +38,6 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
     (contribution: Contribution) => void userData.toggleFavorite(contribution),
     [userData],
   );
-
-  const frame = {
-    paddingTop: insets.top + margin,
-    paddingLeft: insets.left + margin,
-    paddingRight: insets.right + margin,
-  };
 
   if (entries.length === 0) {
     return (
@@ -93,7 +85,7 @@ function _renderPlaceholder(onExploreWinners: () => void) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.beige },
   lead: textStyle('SuisseIntl', 300, 12),
-  title: { marginTop: 8 },
+  title: { marginTop: spacing.s },
   grid: { flex: 1, marginTop: 34 },
   placeholderFrame: { flexGrow: 1 },
   centred: { textAlign: 'center' },

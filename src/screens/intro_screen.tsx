@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/types';
 import { useScreenSize } from '../platform/screen_size';
-import { colors, textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { appImages } from '../widgets/app_images';
 import { Mosaic } from '../widgets/contribution/mosaic';
@@ -202,17 +202,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.red, overflow: 'hidden' },
   column: { flex: 1 },
   pictures: { flex: 1, overflow: 'hidden' },
-  band: { paddingVertical: 20, backgroundColor: colors.red },
+  band: { paddingVertical: spacing.l, backgroundColor: colors.red },
   panel: {
     position: 'absolute',
     left: 0,
     bottom: 0,
     backgroundColor: colors.beige,
-    paddingHorizontal: 16,
-    paddingVertical: 30,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xl,
     overflow: 'hidden',
   },
   title: { marginTop: 15 },
-  body: { marginTop: 20 },
-  arrow: { marginTop: 30, alignSelf: 'flex-start' },
+  body: { marginTop: spacing.l },
+  arrow: { marginTop: spacing.xl, alignSelf: 'flex-start' },
 });

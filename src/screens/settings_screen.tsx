@@ -7,9 +7,10 @@ import { isPreReleasePackage, type PackageInfo } from '../models/package_info';
 import { openExternal } from '../platform/open_external';
 import { openShareSheet } from '../platform/share_text';
 import { settings, storeOrigin, type Settings } from '../settings';
-import { colors, textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { OstrelLogo } from '../widgets/ostrel_logo';
+import { useScreenFrame } from '../widgets/screen_frame';
 import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
 
 /** One link row of the settings page. */
@@ -43,6 +44,7 @@ const headerHeight = 107;
 /** The settings tab: the logo and the share action in a red header, then the legal pages. */
 export function SettingsScreen() {
   const insets = useSafeAreaInsets();
+  const frame = useScreenFrame();
   const version = versionLine(MasterData.packageInfo);
 
   const onShare = () => {
@@ -52,23 +54,13 @@ export function SettingsScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View
-        style={[
-          styles.header,
-          {
-            height: headerHeight + insets.top,
-            paddingTop: 20 + insets.top,
-            paddingLeft: 20 + insets.left,
-            paddingRight: 20 + insets.right,
-          },
-        ]}
-      >
+      <View style={[styles.header, frame, { height: headerHeight + insets.top }]}>
         <View style={styles.headerRow}>
           <OstrelLogo width={logoWidth} />
           <ShareControl onPress={onShare} />
         </View>
         {version !== null ? (
-          <Text style={[textStyles.settingsVersion, styles.version, { right: 20 + insets.right }]}>
+          <Text style={[textStyles.settingsVersion, styles.version, { right: frame.paddingRight }]}>
             {version}
           </Text>
         ) : null}
@@ -116,11 +108,11 @@ function LinkRow({ item }: { item: SettingsLinkItem }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.beige },
   content: { flexGrow: 1 },
-  header: { backgroundColor: colors.red, paddingBottom: 20 },
+  header: { backgroundColor: colors.red, paddingBottom: spacing.l },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  share: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  share: { flexDirection: 'row', alignItems: 'center', gap: spacing.l },
   shareUnderline: { borderBottomWidth: 2, borderBottomColor: colors.white },
-  version: { position: 'absolute', bottom: 20 },
-  links: { margin: 20 },
-  linkRow: { paddingVertical: 12 },
+  version: { position: 'absolute', bottom: spacing.l },
+  links: { margin: spacing.l },
+  linkRow: { paddingVertical: spacing.sm },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/types';
-import { colors, textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { appImageAspect, appImages } from '../widgets/app_images';
 
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.beige },
   content: { flexGrow: 1 },
   picture: { width: '100%', aspectRatio: appImageAspect.welcome },
-  texts: { flexGrow: 1, marginLeft: 15, marginRight: 56, marginTop: 30, marginBottom: 30 },
-  body: { marginTop: 10 },
-  arrow: { marginLeft: 10, marginBottom: 30, alignSelf: 'flex-start' },
+  texts: { flexGrow: 1, marginLeft: 15, marginRight: 56, marginTop: spacing.xl, marginBottom: spacing.xl },
+  body: { marginTop: spacing.sPlus },
+  arrow: { marginLeft: spacing.sPlus, marginBottom: spacing.xl, alignSelf: 'flex-start' },
 });

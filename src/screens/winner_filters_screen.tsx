@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FB } from '../firebase';
 import type { RootPageProps } from '../navigation/types';
 import { useWinnersOnce } from '../providers/app_state';
-import { colors, iconSizes, textStyles } from '../theme';
+import { colors, iconSizes, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { pressedStyle, tapRipple } from '../widgets/tap_feedback';
 import { WinnerFiltersWidget } from '../widgets/winner_filters/winner_filters_widget';
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   close: { width: tapTarget, height: tapTarget, alignItems: 'center', justifyContent: 'center' },
-  reset: { minHeight: tapTarget, paddingHorizontal: 12, justifyContent: 'center' },
+  reset: { minHeight: tapTarget, paddingHorizontal: spacing.sm, justifyContent: 'center' },
 });

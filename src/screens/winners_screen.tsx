@@ -9,7 +9,6 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FB } from '../firebase';
 import type { Contribution } from '../models/contribution';
@@ -19,16 +18,15 @@ import { InertView } from '../platform/inert_view';
 import { whenIdle } from '../platform/idle';
 import { useUserDataOnce, useWinners } from '../providers/app_state';
 import type { WinnersProvider } from '../providers/winners_provider';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { EMPTY_STATE_ICON_SIZE, EmptyState } from '../widgets/empty_state';
+import { useScreenFrame } from '../widgets/screen_frame';
 import { WinnerFilterBar } from '../widgets/winner_filters/winner_filter_bar';
 
-/** The screen's margin left, top and right, inside the safe area. */
-const MARGIN = 20;
 /** Between the filter bar and the grid or the placeholder. */
-const BAR_GAP = 12;
+const BAR_GAP = spacing.sm;
 /** How far below the bar's gap the placeholder starts. */
 
 export const placeholderTexts = {
@@ -92,7 +90,7 @@ function useSearchInRoute(winners: WinnersProvider, navigation: WinnersNavigatio
  * a tile's heart adds the contribution to the favourites or removes it.
  */
 export function WinnersScreen() {
-  const insets = useSafeAreaInsets();
+  const frame = useScreenFrame();
   const navigation = useNavigation<WinnersNavigation>();
   const winners = useWinners();
   const focused = useIsFocused();
@@ -130,16 +128,7 @@ export function WinnersScreen() {
   );
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          paddingTop: insets.top + MARGIN,
-          paddingLeft: insets.left + MARGIN,
-          paddingRight: insets.right + MARGIN,
-        },
-      ]}
-    >
+    <View style={[styles.page, frame]}>
       <WinnerFilterBar filters={winners.filters} onPress={openFilters} />
       <View style={styles.barGap} />
       {list.length > 0 || applying ? (

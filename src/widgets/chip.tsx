@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 import { AppIcon } from './app_icon';
 import { pressedStyle, tapRipple } from './tap_feedback';
 
@@ -62,13 +62,13 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.sPlus,
+    paddingVertical: spacing.xsPlus,
     borderWidth: 1,
     borderRadius: 0,
   },
   selected: { backgroundColor: colors.darkBlue, borderColor: colors.darkBlue },
   unselected: { backgroundColor: colors.transparent, borderColor: colors.black },
   label: { flexShrink: 1 },
-  close: { marginRight: 6 },
+  close: { marginRight: spacing.xsPlus },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { textStyles } from '../theme';
+import { spacing, textStyles } from '../theme';
 import { pressedStyle, tapRipple } from './tap_feedback';
 
 /** Size of the thin outlined icon that heads an empty state. */
@@ -9,8 +9,8 @@ export const EMPTY_STATE_ICON_SIZE = 84;
 
 /** How far below the content above it an empty state starts. */
 const TOP = 160;
-const ICON_GAP = 20;
-const BUTTON_GAP = 30;
+const ICON_GAP = spacing.l;
+const BUTTON_GAP = spacing.xl;
 
 export type EmptyStateProps = {
   /** The icon (EMPTY_STATE_ICON_SIZE); it only decorates and is hidden from screen readers here. */
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
   title: { marginTop: ICON_GAP },
   button: { marginTop: BUTTON_GAP },
   // A second text button sits a comfortable tap apart from the first.
-  nextButton: { marginTop: 12 },
+  nextButton: { marginTop: spacing.sm },
   centred: { textAlign: 'center' },
 });

@@ -38,7 +38,7 @@ import { RelatedContent } from './related_content';
 /** Width of the logo at the top of an article. */
 const LOGO_WIDTH = 45;
 /** Inner space of the banner's button, left and right, and top and bottom. */
-const BUTTON_PADDING_HORIZONTAL = 20;
+const BUTTON_PADDING_HORIZONTAL = spacing.l;
 const BUTTON_PADDING_VERTICAL = 15;
 
 const BANNER_TITLE = 'CURIOUS FOR MORE DESIGN INSIGHTS?';

@@ -5,7 +5,7 @@ import { spacing, textStyles } from '../../theme';
 import { ImageWithShimmer } from '../image_with_shimmer';
 
 /** Space between a picture and its caption panel. */
-const CAPTION_TOP = 10;
+const CAPTION_TOP = spacing.sPlus;
 
 export type CustomImageProps = {
   readonly image: ContentfulImage;

@@ -7,7 +7,7 @@ import { ImageWithShimmer } from '../image_with_shimmer';
 import { RichText } from '../rich_text_renderer';
 
 /** Space below the headline and below the subline. */
-const LINE_SPACE = 10;
+const LINE_SPACE = spacing.sPlus;
 
 export type ImagePlusTextProps = {
   readonly item: ContentfulImageAndTextItem;

@@ -7,7 +7,7 @@ import { ImageWithShimmer } from '../image_with_shimmer';
 import { isEmptyDocument, RichText } from '../rich_text_renderer';
 
 /** Space between the picture and its caption. */
-const CAPTION_TOP = 10;
+const CAPTION_TOP = spacing.sPlus;
 
 export type MediaProps = {
   readonly media: ContentfulMedia;

@@ -7,7 +7,7 @@ import { ImageWithShimmer } from '../image_with_shimmer';
 import { isEmptyDocument, RichText } from '../rich_text_renderer';
 
 /** Space between an entry's picture and its title. */
-const TITLE_TOP = 10;
+const TITLE_TOP = spacing.sPlus;
 
 export type RelatedContentProps = {
   readonly relatedContent: ContentfulRelatedContent;

@@ -17,23 +17,23 @@ import { SharedPicture } from './shared_picture';
 /** The header's height as a share of the screen height. */
 const HEADER_HEIGHT_SHARE = 0.4;
 /** Where the award badge stands over the header picture, and how wide it is. */
-const BADGE_INSET = 20;
+const BADGE_INSET = spacing.l;
 const BADGE_WIDTH = 100;
 /** The text block's margins. */
-const TEXT_MARGIN_TOP = 16;
+const TEXT_MARGIN_TOP = spacing.m;
 const TEXT_MARGIN_BOTTOM = 32;
 /** Gaps of the chips row: between chips, between wrapped lines, and before the heart and the share button. */
-const CHIP_GAP = 12;
-const CHIP_LINE_GAP = 6;
+const CHIP_GAP = spacing.sm;
+const CHIP_LINE_GAP = spacing.xsPlus;
 /** The box of the heart, and of the share button beside it. */
 const HEART_BOX = 24;
 /** Width of the facts table's lines. */
 const TABLE_LINE = 1;
 /** Space above and below the text of a facts-table cell. */
-const TABLE_CELL_PADDING = 12;
+const TABLE_CELL_PADDING = spacing.sm;
 /** Gaps of the business-card section: before each group's label, and between label and cards. */
 const CARD_GROUP_GAP = 24;
-const CARD_LABEL_GAP = 10;
+const CARD_LABEL_GAP = spacing.sPlus;
 
 /** The badge's alternative texts. */
 export const badgeLabels = {

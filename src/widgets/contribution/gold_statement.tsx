@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, textStyles } from '../../theme';
 
 /** Space above and below the heading. */
-const HEADING_MARGIN_VERTICAL = 10;
+const HEADING_MARGIN_VERTICAL = spacing.sPlus;
 
 export type GoldStatementProps = {
   /** The jury's statement. */

@@ -9,9 +9,9 @@ import { colors, spacing, textStyles } from '../../theme';
 const CARD_HEIGHT = 124;
 /** The white square that holds the logo, and its inner margin. */
 const LOGO_SQUARE = 105;
-const LOGO_MARGIN = 10;
+const LOGO_MARGIN = spacing.sPlus;
 /** Gap between the logo square and the texts. */
-const LOGO_GAP = 12;
+const LOGO_GAP = spacing.sm;
 
 /** Schemes a logo is loaded from: the card's address comes from outside, so nothing else is fetched. */
 const LOGO_SCHEMES: readonly string[] = ['http:', 'https:'];

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWinners } from '../../providers/app_state';
-import { appTheme, colors, textStyles } from '../../theme';
+import { appTheme, colors, spacing, textStyles } from '../../theme';
 import { AppIcon } from '../app_icon';
 import { cardStyle } from '../card';
 import { pressedStyle, tapRipple } from '../tap_feedback';
@@ -60,7 +60,7 @@ function CheckBox({ checked, label, onChange }: CheckBoxProps) {
 const boxSize = 18;
 
 const styles = StyleSheet.create({
-  card: { padding: 10, flexDirection: 'row', alignItems: 'center' },
+  card: { padding: spacing.sPlus, flexDirection: 'row', alignItems: 'center' },
   target: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: boxSize,

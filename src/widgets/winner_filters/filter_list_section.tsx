@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Filter } from '../../models/winner_filters';
-import { colors, textStyles } from '../../theme';
+import { colors, spacing, textStyles } from '../../theme';
 import { cardStyle } from '../card';
 import { Chip } from '../chip';
 import { pressedStyle, tapRipple } from '../tap_feedback';
@@ -99,7 +99,7 @@ function OpenSection<T extends Filter>({
               <Text style={textStyles.sectionHeadingBold}>{headingWord}</Text>
             </Text>
           </View>
-          <View style={[styles.countLine, { paddingBottom: none ? 4 : 6 }]}>
+          <View style={[styles.countLine, { paddingBottom: none ? spacing.xs : spacing.xsPlus }]}>
             {none ? (
               <Chip label={noSelectionText} selected />
             ) : (
@@ -140,15 +140,15 @@ const countLineHeight = 50;
 
 const styles = StyleSheet.create({
   closed: {
-    paddingHorizontal: 10,
-    paddingVertical: 20,
+    paddingHorizontal: spacing.sPlus,
+    paddingVertical: spacing.l,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
   // The label keeps its width; long names wrap in what is left of the row.
   closedLabel: { flexShrink: 0 },
-  closedValues: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 12 },
+  closedValues: { alignItems: 'flex-end', flexShrink: 1, marginLeft: spacing.sm },
   closedValue: { textAlign: 'right' },
   open: { flex: 1, minHeight: 0 },
   scroll: { flex: 1 },
@@ -156,25 +156,25 @@ const styles = StyleSheet.create({
   heading: {
     height: headingHeight,
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.sm,
     alignItems: 'flex-start',
   },
   countLine: {
     height: countLineHeight,
     backgroundColor: colors.white,
-    paddingLeft: 8,
-    paddingTop: 12,
-    paddingRight: 8,
+    paddingLeft: spacing.s,
+    paddingTop: spacing.sm,
+    paddingRight: spacing.s,
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
   chips: {
-    paddingHorizontal: 8,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.sm,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 8,
-    rowGap: 8,
+    columnGap: spacing.s,
+    rowGap: spacing.s,
   },
 });

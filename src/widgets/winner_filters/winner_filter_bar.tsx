@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FB } from '../../firebase';
 import type { Filter, WinnerFilters } from '../../models/winner_filters';
 import { useWinnersOnce, useWinnersVersion } from '../../providers/app_state';
-import { colors, iconSizes, textStyles } from '../../theme';
+import { colors, iconSizes, spacing, textStyles } from '../../theme';
 import { AppIcon } from '../app_icon';
 import { cardStyle } from '../card';
 import { pressedStyle, tapRipple } from '../tap_feedback';
@@ -149,8 +149,8 @@ export function WinnerFilterBar({ filters, onPress }: WinnerFilterBarProps) {
 
 const styles = StyleSheet.create({
   bar: { minHeight: FILTER_BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch' },
-  filters: { flex: 1, minWidth: 0, padding: 12, flexDirection: 'row', alignItems: 'center' },
+  filters: { flex: 1, minWidth: 0, padding: spacing.sm, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, minWidth: 0 },
-  divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: colors.divider },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: spacing.sm, backgroundColor: colors.divider },
   search: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });

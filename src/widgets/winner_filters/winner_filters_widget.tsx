@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../../theme';
 import { AwardFilters } from './award_filters';
 import { CategoryFilters, CountryFilters, DisciplineFilters, RegionFilters } from './filter_sections';
 
@@ -34,6 +35,6 @@ export function WinnerFiltersWidget() {
 }
 
 const styles = StyleSheet.create({
-  accordion: { flex: 1, margin: 12 },
-  gap: { height: 12 },
+  accordion: { flex: 1, margin: spacing.sm },
+  gap: { height: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, iconSizes, textStyles } from '../../theme';
+import { colors, iconSizes, spacing, textStyles } from '../../theme';
 import { AppIcon } from '../app_icon';
 import { cardStyle } from '../card';
 import { pressedStyle, tapRipple } from '../tap_feedback';
@@ -101,8 +101,8 @@ function IconButton({
 const styles = StyleSheet.create({
   bar: {
     height: FILTER_BAR_HEIGHT,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: FILTER_BAR_HEIGHT - 24,
+    height: FILTER_BAR_HEIGHT - 2 * spacing.sm,
     paddingVertical: 0,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xsPlus,
   },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

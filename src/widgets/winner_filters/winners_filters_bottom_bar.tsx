@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, iconSizes, textStyles } from '../../theme';
+import { colors, iconSizes, spacing, textStyles } from '../../theme';
 import { AppIcon } from '../app_icon';
 import { OstrelLogo } from '../ostrel_logo';
 import { pressedStyle, tapRipple } from '../tap_feedback';
@@ -12,7 +12,7 @@ const logoSize = 30;
 export function WinnersFiltersBottomBar({ onApply }: { readonly onApply: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 20 + insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: spacing.l + insets.bottom }]}>
       <OstrelLogo width={logoSize} height={logoSize} />
       <Pressable
         onPress={onApply}
@@ -31,11 +31,11 @@ export function WinnersFiltersBottomBar({ onApply }: { readonly onApply: () => v
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.red,
-    paddingTop: 20,
-    paddingHorizontal: 20,
+    paddingTop: spacing.l,
+    paddingHorizontal: spacing.l,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  apply: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  apply: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
