@@ -147,7 +147,7 @@ export const quoteOptions: RichTextOptionSet = {
 /** The headline of related content: bold paragraphs with no space below. */
 export const relatedContentOptions: RichTextOptionSet = {
   renderNode: {
-    [BLOCKS.PARAGRAPH]: textRule(textStyles.relatedParagraph, always(0)),
+    [BLOCKS.PARAGRAPH]: textRule(textStyles.heading, always(0)),
     [INLINES.HYPERLINK]: hyperlinkRule,
   },
   renderMark: boldMarks,

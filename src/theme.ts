@@ -12,7 +12,7 @@ export { font } from './platform/fonts';
 export type { FontFamily, FontWeight } from './platform/fonts';
 
 /** A 32-bit ARGB value (0xAARRGGBB) as a CSS colour: `#rrggbb` when opaque, else `rgba(…)`. */
-export function argb(value: number): string {
+function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
@@ -88,21 +88,18 @@ export const iconSizes = {
 
 /** Text sizes of the plain pages drawn before the app's fonts are loaded (they keep the system face). */
 export const plainPageText = {
-  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue, ...overlongWordBreaks } as TextStyle,
-  body: { fontSize: 16, lineHeight: 24, color: colors.darkBlue, ...overlongWordBreaks } as TextStyle,
-  button: { fontSize: 16, color: colors.white, ...overlongWordBreaks } as TextStyle,
-} as const;
+  title: { fontSize: 20, fontWeight: '700', color: colors.darkBlue, ...overlongWordBreaks },
+  body: { fontSize: 16, lineHeight: 24, color: colors.darkBlue, ...overlongWordBreaks },
+  button: { fontSize: 16, color: colors.white, ...overlongWordBreaks },
+} as const satisfies Record<string, TextStyle>;
 
 /** Theme values of the app root. */
 export const appTheme = {
   canvas: colors.red,
-  divider: colors.divider,
   ripple: colors.darkBlue,
   /** App colour reported to the system (task switcher). */
   systemColor: colors.beige,
   checkbox: { checkedFill: colors.darkBlue, borderColor: colors.checkboxBorder, borderWidth: 2 },
-  themeChangeMs: 200,
-  defaultFontFamily: 'SuisseIntl' as FontFamily,
   locale: 'en-US',
 } as const;
 
@@ -148,47 +145,58 @@ const condensed = (weight: FontWeight, size: number, options?: TextOptions) =>
 const works = (weight: FontWeight, size: number, options?: TextOptions) =>
   textStyle('SuisseWorks', weight, size, options);
 
-/** Every text style the screens use, by use. All black unless a colour is named. */
+/** A link inside rich text: only the colour and the line beneath, over the text it runs in. */
+const linkText: TextStyle = {
+  color: colors.red,
+  textDecorationLine: 'underline',
+  textDecorationColor: colors.red,
+};
+
+/**
+ * Every text style the screens use, by use; a look that several uses share is named once, by the look,
+ * with its uses. All black unless a colour is named.
+ */
 export const textStyles = {
-  /** The app's default text. */
+  /** The app's default text; also the search field's words. */
   body: intl(400, 14),
+  /** A label of a label and value pair: the filter sheet's closed sections, the facts table. */
+  small: intl(400, 12, { lineHeight: 1.5 }),
+  /** Its value; also a tile's name and the filter bar's summary. */
+  smallBold: intl(700, 12, { lineHeight: 1.5 }),
+  /** Empty states' titles, the welcome's subtitle, headlines beside pictures, related content's text. */
+  heading: intl(700, 20, { lineHeight: 1.4 }),
+  /** Empty states' texts, a winner's description, an article's subline. */
+  bodyLarge: intl(400, 18, { lineHeight: 1.5 }),
+  /** Large light titles: the magazine's name, the first line of an open filter section's heading. */
+  titleLight: intl(300, 28, { letterSpacing: 0.75 }),
+  /** The bold second line of an open filter section's heading. */
+  titleBold: intl(700, 28, { letterSpacing: 0.75 }),
 
   // Shared pieces
   chipLabel: intl(400, 12, { lineHeight: 1.25 }),
-
-  // Tab shell and winners list
-  tileName: intl(700, 12, { lineHeight: 1.5 }),
-  emptyTitle: intl(700, 20, { lineHeight: 1.4 }),
-  emptyBody: intl(400, 18, { lineHeight: 1.5 }),
-  textButton: { ...intl(400, 12, { lineHeight: 1.5 }), textDecorationLine: 'underline' } as TextStyle,
+  textButton: { ...intl(400, 12, { lineHeight: 1.5 }), textDecorationLine: 'underline' } satisfies TextStyle,
+  /** The text of a notice at the foot of the screen. */
+  noticeText: intl(400, 14, { lineHeight: 1.5, color: colors.white }),
 
   // Filter bar, sheet and sections
   filterCaption: intl(300, 12, { lineHeight: 1.5 }),
-  filterSummary: intl(700, 12, { lineHeight: 1.5 }),
-  searchInput: intl(400, 14),
   applyFilters: intl(700, 20, { lineHeight: 1.4, color: colors.white }),
-  sectionLabel: intl(400, 12, { lineHeight: 1.5 }),
-  sectionValue: intl(700, 12, { lineHeight: 1.5 }),
-  sectionHeadingLight: intl(300, 28, { letterSpacing: 0.75 }),
-  sectionHeadingBold: intl(700, 28, { letterSpacing: 0.75 }),
   goldAwardLabel: intl(700, 16, { letterSpacing: 0.75 }),
 
   // Contribution detail
   detailName: intl(700, 28, { lineHeight: 36 / 28 }),
   detailDesignation: intl(300, 26, { lineHeight: 36 / 26 }),
   detailClient: intl(700, 16),
-  detailDescription: intl(400, 18, { lineHeight: 1.5 }),
-  factLabel: intl(400, 12, { lineHeight: 1.5 }),
-  factValue: intl(700, 12, { lineHeight: 1.5 }),
   cardGroupLabel: intl(400, 12),
   goldHeading: intl(700, 16, { letterSpacing: 0.84, color: colors.gold }),
   goldStatement: works(500, 18, { lineHeight: 1.5, color: colors.white }),
   participantCompany: intl(700, 16, { letterSpacing: 0.84 }),
   participantPlace: intl(400, 16),
 
-  // Pagers
+  // Pagers and the favourites
   pagerTitle: intl(700, 12),
   pagerName: intl(400, 16, { letterSpacing: 0.84 }),
+  favoritesLead: intl(300, 12),
   favoritesTitle: intl(700, 20),
 
   // Rich text
@@ -197,23 +205,19 @@ export const textStyles = {
   richHeading3: works(400, 22, { lineHeight: 26 / 22 }),
   richHeading4: works(400, 18, { lineHeight: 22 / 18 }),
   quoteParagraph: works(700, 22, { lineHeight: 28 / 22, textAlign: 'center' }),
-  relatedParagraph: intl(700, 20, { lineHeight: 1.4 }),
   /** The renderer's own headings, levels 1 to 6. */
   defaultHeadings: [24, 22, 20, 18, 16, 14].map((size) => intl(700, size)),
   bullet: intl(700, 16),
-  link: { color: colors.red, textDecorationLine: 'underline', textDecorationColor: colors.red } as TextStyle,
+  link: linkText,
 
   // Articles and the magazine
+  /** An article's type, over the article and in the magazine's list. */
   articleType: condensed(700, 16, { lineHeight: 1.25 }),
   articleHeadline: works(700, 28, { lineHeight: 1.2857142857142858 }),
-  articleSubline: intl(400, 18, { lineHeight: 1.5 }),
   bannerTitle: condensed(700, 40, { lineHeight: 1.35, letterSpacing: 3, color: colors.white }),
   bannerButton: intl(400, 16, { lineHeight: 1.25, letterSpacing: 1.7, color: colors.white }),
   quoteName: intl(400, 13, { lineHeight: 17 / 13, textAlign: 'center' }),
-  imageTextHeadline: intl(700, 20, { lineHeight: 1.4 }),
   relatedTitle: intl(400, 20, { lineHeight: 1.4 }),
-  magazineTitle: intl(300, 28, { letterSpacing: 0.75 }),
-  listArticleType: condensed(700, 16, { lineHeight: 1.25 }),
   listHeadline: works(700, 22, { lineHeight: 1.2857142857142858 }),
   listSubline: intl(400, 16, { lineHeight: 1.5 }),
 
@@ -225,17 +229,16 @@ export const textStyles = {
 
   // Welcome
   welcomeTitle: intl(400, 42),
-  welcomeSubtitle: intl(700, 20, { lineHeight: 1.4 }),
   welcomeBody: intl(400, 16, { letterSpacing: 1.0, lineHeight: 1.75 }),
 
   // Settings
-  settingsShare: intl(400, 12, { color: colors.white }),
-  settingsVersion: intl(400, 12, { color: colors.white }),
+  /** The share label and the version line in the red header. */
+  settingsHeader: intl(400, 12, { color: colors.white }),
   settingsLink: intl(400, 18),
-} as const;
+} as const satisfies Record<string, TextStyle | readonly TextStyle[]>;
 
 /** The card's drop shadow (Material elevation 2), closest layer first. */
-export const cardShadowLayers: readonly ShadowLayer[] = [
+const cardShadowLayers: readonly ShadowLayer[] = [
   { color: argb(0x33000000), offsetX: 0, offsetY: 3, blur: 1, spread: -2 },
   { color: argb(0x24000000), offsetX: 0, offsetY: 2, blur: 2, spread: 0 },
   { color: argb(0x1f000000), offsetX: 0, offsetY: 1, blur: 5, spread: 0 },

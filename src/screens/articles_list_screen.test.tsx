@@ -76,7 +76,7 @@ describe('ArticlesListScreen', () => {
   it('shows the magazine’s name in the top bar, in its light large type, over a shadow', async () => {
     await show(testArticles(2));
     const title = screen.getByText('Ostrel Magazine');
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject(textStyles.magazineTitle);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject(textStyles.titleLight);
     const bar = StyleSheet.flatten(screen.getByTestId('magazine-top-bar').props.style);
     expect(bar).toMatchObject({ backgroundColor: colors.white, height: 56 });
     expect(bar.boxShadow ?? bar.elevation).toBeDefined();

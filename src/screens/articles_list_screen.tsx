@@ -72,7 +72,7 @@ export function ArticlesListScreen({ onExploreWinners }: TabRootProps) {
         ]}
         testID="magazine-top-bar"
       >
-        <Text style={textStyles.magazineTitle} numberOfLines={1} accessibilityRole="header">
+        <Text style={textStyles.titleLight} numberOfLines={1} accessibilityRole="header">
           {MAGAZINE_TITLE}
         </Text>
       </View>

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Contribution } from '../models/contribution';
 import type { FavoritesStackParamList, TabRootProps } from '../navigation/types';
 import { useUserDataOnce } from '../providers/app_state';
-import { colors, spacing, textStyle, textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { ContributionGrid } from '../widgets/contribution/contribution_grid';
 import { SharedTransitionsProvider } from '../widgets/contribution/shared_transitions';
@@ -48,7 +48,7 @@ export function FavoritesListScreen({ onExploreWinners }: TabRootProps) {
   }
   return (
     <View style={[styles.page, frame]}>
-      <Text style={styles.lead}>MY</Text>
+      <Text style={textStyles.favoritesLead}>MY</Text>
       <Text style={[textStyles.favoritesTitle, styles.title]}>FAVORITE DESIGN</Text>
       <View style={styles.grid}>
         {/* This tab's stack runs shared-element transitions: a tile's picture flies into the pager. */}
@@ -84,7 +84,6 @@ function _renderPlaceholder(onExploreWinners: () => void) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.beige },
-  lead: textStyle('SuisseIntl', 300, 12),
   title: { marginTop: spacing.s },
   grid: { flex: 1, marginTop: 34 },
   placeholderFrame: { flexGrow: 1 },

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/types';
 import { useScreenSize } from '../platform/screen_size';
-import { colors, spacing, textStyles } from '../theme';
+import { colors, iconSizes, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { appImages } from '../widgets/app_images';
 import { Mosaic } from '../widgets/contribution/mosaic';
@@ -36,7 +36,7 @@ export const introTimeline = {
 
 /** Height of the "HAVE FUN" band: 20 above and below a line of 20 × 1.4. */
 export const bandHeight = 68;
-const arrowSize = 60;
+const arrowSize = iconSizes.introArrow;
 
 /** The message panel covers the band and the lower two thirds of the picture area. */
 export function introPanelHeight(screenHeight: number): number {

@@ -7,7 +7,7 @@ import { isPreReleasePackage, type PackageInfo } from '../models/package_info';
 import { openExternal } from '../platform/open_external';
 import { openShareSheet } from '../platform/share_text';
 import { settings, storeOrigin, type Settings } from '../settings';
-import { colors, spacing, textStyles } from '../theme';
+import { colors, iconSizes, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { OstrelLogo } from '../widgets/ostrel_logo';
 import { useScreenFrame } from '../widgets/screen_frame';
@@ -60,7 +60,7 @@ export function SettingsScreen() {
           <ShareControl onPress={onShare} />
         </View>
         {version !== null ? (
-          <Text style={[textStyles.settingsVersion, styles.version, { right: frame.paddingRight }]}>
+          <Text style={[textStyles.settingsHeader, styles.version, { right: frame.paddingRight }]}>
             {version}
           </Text>
         ) : null}
@@ -84,9 +84,9 @@ function ShareControl({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.share, pressedStyle(pressed)]}
     >
       <View style={styles.shareUnderline}>
-        <Text style={textStyles.settingsShare}>Share KAVIMO</Text>
+        <Text style={textStyles.settingsHeader}>Share KAVIMO</Text>
       </View>
-      <AppIcon name="share" size={24} color={colors.white} />
+      <AppIcon name="share" size={iconSizes.inline} color={colors.white} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/types';
-import { colors, spacing, textStyles } from '../theme';
+import { colors, iconSizes, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
 import { appImageAspect, appImages } from '../widgets/app_images';
 
@@ -52,9 +52,7 @@ export function WelcomeScreen() {
           />
           <View style={styles.texts}>
             <Text style={textStyles.welcomeTitle}>WELCOME!</Text>
-            <Text style={textStyles.welcomeSubtitle}>
-              Get inspired by the best designs from Ostrel DESIGN AWARD
-            </Text>
+            <Text style={textStyles.heading}>Get inspired by the best designs from Ostrel DESIGN AWARD</Text>
             <Text style={[textStyles.welcomeBody, styles.body]}>
               {
                 'What do we need to make our daily lives more efficient, more sustainable, healthier or - simply - more fun? The winner designs of the Ostrel DESIGN AWARD 2023 work on this "more" with outstanding creativity.'
@@ -62,7 +60,7 @@ export function WelcomeScreen() {
             </Text>
           </View>
           <View style={styles.arrow} aria-hidden>
-            <AppIcon name="arrow-forward" size={36} color={colors.icon} />
+            <AppIcon name="arrow-forward" size={iconSizes.welcomeArrow} color={colors.icon} />
           </View>
         </Pressable>
       </ScrollView>

@@ -134,10 +134,10 @@ describe('WinnersScreen', () => {
       marginTop: 160,
     });
     expect(StyleSheet.flatten(screen.getByText(placeholderTexts.title).props.style)).toMatchObject(
-      textStyles.emptyTitle,
+      textStyles.heading,
     );
     expect(StyleSheet.flatten(screen.getByText(placeholderTexts.body).props.style)).toMatchObject(
-      textStyles.emptyBody,
+      textStyles.bodyLarge,
     );
     fireEvent.press(screen.getByRole('button', { name: placeholderTexts.button }));
     expect(view.routeNames()).toEqual(['Root', 'WinnerFilters']);

@@ -43,8 +43,8 @@ export function EmptyState({
       <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {icon}
       </View>
-      <Text style={[textStyles.emptyTitle, styles.centred, styles.title]}>{title}</Text>
-      <Text style={[textStyles.emptyBody, styles.centred]}>{body}</Text>
+      <Text style={[textStyles.heading, styles.centred, styles.title]}>{title}</Text>
+      <Text style={[textStyles.bodyLarge, styles.centred]}>{body}</Text>
       {secondButton === undefined ? null : (
         <TextButton label={secondButton.label} onPress={secondButton.onPress} style={styles.button} />
       )}

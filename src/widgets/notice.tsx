@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, textStyle } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 import { pressedStyle, tapRipple } from './tap_feedback';
 
 /** How long a notice stays unless it is dismissed first. */
@@ -32,7 +32,7 @@ export function Notice({ text, onDismiss }: NoticeProps) {
     <View style={styles.place} pointerEvents="box-none">
       <View style={styles.notice} testID="notice">
         <Text
-          style={[styles.text, styles.message]}
+          style={[textStyles.noticeText, styles.message]}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >
@@ -46,7 +46,7 @@ export function Notice({ text, onDismiss }: NoticeProps) {
           hitSlop={spacing.s}
           style={({ pressed }) => [styles.button, pressedStyle(pressed)]}
         >
-          <Text style={[styles.text, styles.buttonText]}>DISMISS</Text>
+          <Text style={[textStyles.noticeText, styles.buttonText]}>DISMISS</Text>
         </Pressable>
       </View>
     </View>
@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.m,
     paddingRight: spacing.s,
   },
-  text: textStyle('SuisseIntl', 400, 14, { lineHeight: 1.5, color: colors.white }),
   message: { flex: 1 },
   button: { marginLeft: spacing.s, paddingHorizontal: spacing.s, paddingVertical: spacing.xs },
   buttonText: { textDecorationLine: 'underline' },

@@ -181,7 +181,7 @@ function ArticleHeader({ article }: { readonly article: ContentfulArticle }) {
       <ArticleLogo />
       <Text style={textStyles.articleType}>{article.articleType.toLocaleUpperCase('en-US')}</Text>
       <Text style={[textStyles.articleHeadline, styles.headline]}>{article.headline}</Text>
-      <Text style={textStyles.articleSubline}>{article.subline}</Text>
+      <Text style={textStyles.bodyLarge}>{article.subline}</Text>
     </View>
   );
 }

@@ -61,8 +61,8 @@ describe('ArticleListItem', () => {
       flexDirection: 'row',
       justifyContent: 'space-between',
     });
-    expect(styleOf('INTERVIEW')).toMatchObject(textStyles.listArticleType);
-    expect(styleOf('7 min read')).toMatchObject(textStyles.listArticleType);
+    expect(styleOf('INTERVIEW')).toMatchObject(textStyles.articleType);
+    expect(styleOf('7 min read')).toMatchObject(textStyles.articleType);
     expect(styleOf('Kettles')).toMatchObject({ ...textStyles.listHeadline, marginTop: 8 });
     expect(styleOf('Of steel')).toMatchObject({ ...textStyles.listSubline, marginTop: 8 });
   });

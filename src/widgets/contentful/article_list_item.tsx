@@ -44,10 +44,10 @@ export function ArticleListItem({ article, onTap }: ArticleListItemProps) {
       {picture !== undefined ? <ImageWithShimmer url={picture.url} fit="cover" /> : null}
       <View style={styles.texts}>
         <View style={styles.typeRow} testID="article-entry-type-row">
-          <Text style={[textStyles.listArticleType, styles.type]}>
+          <Text style={[textStyles.articleType, styles.type]}>
             {article.articleType.toLocaleUpperCase(appTheme.locale)}
           </Text>
-          <Text style={[textStyles.listArticleType, styles.readingTime]}>
+          <Text style={[textStyles.articleType, styles.readingTime]}>
             {readingTimeText(article.readingTime)}
           </Text>
         </View>

@@ -45,7 +45,7 @@ describe('ImagePlusText', () => {
       padding: 20,
     });
     for (const line of ['Kettle', 'Gold award']) {
-      expect(screen.getByText(line)).toHaveStyle({ ...textStyles.imageTextHeadline, marginBottom: 10 });
+      expect(screen.getByText(line)).toHaveStyle({ ...textStyles.heading, marginBottom: 10 });
     }
     // Running text rules.
     expect(screen.getByText('Poured at the table')).toHaveStyle(textStyles.richParagraph);

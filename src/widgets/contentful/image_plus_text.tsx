@@ -22,10 +22,10 @@ export function ImagePlusText({ item }: ImagePlusTextProps) {
       <ImageWithShimmer url={item.image.url} fit="fitWidth" />
       <View testID="image-plus-text-panel" style={styles.panel}>
         {!isBlank(item.headline) ? (
-          <Text style={[textStyles.imageTextHeadline, styles.line]}>{item.headline}</Text>
+          <Text style={[textStyles.heading, styles.line]}>{item.headline}</Text>
         ) : null}
         {!isBlank(item.subline) ? (
-          <Text style={[textStyles.imageTextHeadline, styles.line]}>{item.subline}</Text>
+          <Text style={[textStyles.heading, styles.line]}>{item.subline}</Text>
         ) : null}
         <RichText document={item.text} options={RichTextOptions.options} />
       </View>

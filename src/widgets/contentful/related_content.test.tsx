@@ -42,7 +42,7 @@ describe('RelatedContent', () => {
     expect(screen.getByTestId('related-content')).toHaveStyle({ backgroundColor: colors.lightGrey });
     expect(screen.getByTestId('related-content-headline')).toHaveStyle({ margin: 20 });
     expect(RelatedContent.options).toBe(relatedContentOptions);
-    expect(screen.getByText('More from the jury')).toHaveStyle(textStyles.relatedParagraph);
+    expect(screen.getByText('More from the jury')).toHaveStyle(textStyles.heading);
     expect(screen.getByText('The kettle that pours twice')).toHaveStyle({
       ...textStyles.relatedTitle,
       marginHorizontal: 20,

@@ -204,7 +204,7 @@ export function ContributionDetail({ contribution, onFavoriteTap }: Contribution
           </Text>
         ))}
         {shown(contribution.description) ? (
-          <Text style={textStyles.detailDescription}>{contribution.description}</Text>
+          <Text style={textStyles.bodyLarge}>{contribution.description}</Text>
         ) : null}
       </View>
 
@@ -222,8 +222,8 @@ export function ContributionDetail({ contribution, onFavoriteTap }: Contribution
               style={[styles.row, i === rows.length - 1 ? styles.lastRow : null]}
               testID="facts-row"
             >
-              {buildTableCell(row.label, textStyles.factLabel)}
-              {buildTableCell(row.value, textStyles.factValue)}
+              {buildTableCell(row.label, textStyles.small)}
+              {buildTableCell(row.value, textStyles.smallBold)}
             </View>
           ))}
         </View>

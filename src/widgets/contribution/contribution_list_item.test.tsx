@@ -77,7 +77,7 @@ describe('ContributionListItem', () => {
     expect(flat('tile-heart')).toMatchObject({ position: 'absolute', top: 8, right: 8 });
     expect(flat('tile-name-box')).toMatchObject({ backgroundColor: colors.white, padding: 5 });
     const name = screen.getByText(lamp.name!);
-    expect(StyleSheet.flatten(name.props.style)).toMatchObject(textStyles.tileName);
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject(textStyles.smallBold);
     // No line limit: the name wraps and the tile grows.
     expect(name.props.numberOfLines).toBeUndefined();
     // The picture fills the area and carries the contribution's shared-element tag.
@@ -183,7 +183,7 @@ describe('ContributionListItem', () => {
     const onTap = jest.fn();
     await renderWithApp(tile(unnamed, onTap));
     expect(flat('tile-name-box')).toMatchObject({ padding: 5 });
-    expect(flat('tile-name')).toMatchObject({ ...textStyles.tileName, minHeight: 18 });
+    expect(flat('tile-name')).toMatchObject({ ...textStyles.smallBold, minHeight: 18 });
     expect(screen.getByTestId('tile-name').props.children).toBe('');
     fireEvent.press(screen.getByRole('button', { name: UNNAMED_TILE_LABEL }));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', top: HEART_INSET, right: HEART_INSET },
   nameBox: { alignSelf: 'stretch', backgroundColor: colors.white, padding: NAME_PADDING },
   // An empty name still takes one line.
-  name: { ...textStyles.tileName, minHeight: textStyles.tileName.lineHeight },
+  name: { ...textStyles.smallBold, minHeight: textStyles.smallBold.lineHeight },
 });

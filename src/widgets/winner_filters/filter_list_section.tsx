@@ -63,10 +63,10 @@ function ClosedSection<T extends Filter>({ label, noSelectionText, onExpand, sel
       android_ripple={tapRipple}
       style={({ pressed }) => [cardStyle, styles.closed, pressedStyle(pressed)]}
     >
-      <Text style={[textStyles.sectionLabel, styles.closedLabel]}>{label}</Text>
+      <Text style={[textStyles.small, styles.closedLabel]}>{label}</Text>
       <View style={styles.closedValues}>
         {lines.map((line, i) => (
-          <Text key={i} style={[textStyles.sectionValue, styles.closedValue]}>
+          <Text key={i} style={[textStyles.smallBold, styles.closedValue]}>
             {line}
           </Text>
         ))}
@@ -95,8 +95,8 @@ function OpenSection<T extends Filter>({
         <View style={styles.head}>
           <View style={styles.heading}>
             <Text accessibilityRole="header">
-              <Text style={textStyles.sectionHeadingLight}>{'CHOOSE A \n'}</Text>
-              <Text style={textStyles.sectionHeadingBold}>{headingWord}</Text>
+              <Text style={textStyles.titleLight}>{'CHOOSE A \n'}</Text>
+              <Text style={textStyles.titleBold}>{headingWord}</Text>
             </Text>
           </View>
           <View style={[styles.countLine, { paddingBottom: none ? spacing.xs : spacing.xsPlus }]}>

@@ -121,7 +121,7 @@ export function WinnerFilterBar({ filters, onPress }: WinnerFilterBarProps) {
       >
         <View style={styles.texts}>
           <Text style={textStyles.filterCaption}>{filterCaption}</Text>
-          <Text style={textStyles.filterSummary} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={textStyles.smallBold} numberOfLines={1} ellipsizeMode="tail">
             {summary}
           </Text>
         </View>

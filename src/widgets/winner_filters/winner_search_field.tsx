@@ -63,7 +63,7 @@ export function WinnerSearchField({
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
-        style={[textStyles.searchInput, styles.input]}
+        style={[textStyles.body, styles.input]}
       />
       <IconButton
         icon="close"
