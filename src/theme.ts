@@ -163,6 +163,8 @@ export const textStyles = {
   small: intl(400, 12, { lineHeight: 1.5 }),
   /** Its value; also a tile's name and the filter bar's summary. */
   smallBold: intl(700, 12, { lineHeight: 1.5 }),
+  /** The client under a winner's name, a list's bullet. */
+  mediumBold: intl(700, 16),
   /** Empty states' titles, the welcome's subtitle, headlines beside pictures, related content's text. */
   heading: intl(700, 20, { lineHeight: 1.4 }),
   /** Empty states' texts, a winner's description, an article's subline. */
@@ -186,7 +188,6 @@ export const textStyles = {
   // Contribution detail
   detailName: intl(700, 28, { lineHeight: 36 / 28 }),
   detailDesignation: intl(300, 26, { lineHeight: 36 / 26 }),
-  detailClient: intl(700, 16),
   cardGroupLabel: intl(400, 12),
   goldHeading: intl(700, 16, { letterSpacing: 0.84, color: colors.gold }),
   goldStatement: works(500, 18, { lineHeight: 1.5, color: colors.white }),
@@ -207,7 +208,6 @@ export const textStyles = {
   quoteParagraph: works(700, 22, { lineHeight: 28 / 22, textAlign: 'center' }),
   /** The renderer's own headings, levels 1 to 6. */
   defaultHeadings: [24, 22, 20, 18, 16, 14].map((size) => intl(700, size)),
-  bullet: intl(700, 16),
   link: linkText,
 
   // Articles and the magazine

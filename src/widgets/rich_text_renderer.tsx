@@ -18,7 +18,7 @@ import { createContext, Fragment, useContext, useMemo, type ReactElement, type R
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { describeFace, font, type FaceDescription, type FontWeight } from '../platform/fonts';
-import { colors, textStyles } from '../theme';
+import { colors, spacing, textStyles } from '../theme';
 
 /** One decoded JSON node of a document. */
 export type RichTextNode = Readonly<Record<string, unknown>>;
@@ -268,7 +268,7 @@ class Walk {
       ) : (
         <View key={i} style={styles.bulletItem}>
           <View style={styles.bulletBox}>
-            <Text style={textStyles.bullet}>{'\u2022'}</Text>
+            <Text style={textStyles.mediumBold}>{'\u2022'}</Text>
           </View>
           <View style={styles.itemContent}>{content}</View>
         </View>
@@ -402,7 +402,7 @@ export function isEmptyDocument(document: unknown): boolean {
 
 const styles = StyleSheet.create({
   black: { color: colors.black },
-  rule: { height: 1, backgroundColor: colors.black, marginVertical: 10, alignSelf: 'stretch' },
+  rule: { height: 1, backgroundColor: colors.black, marginVertical: spacing.sPlus, alignSelf: 'stretch' },
   bulletItem: { flexDirection: 'row' },
   bulletBox: {
     width: 24,

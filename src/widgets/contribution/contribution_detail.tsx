@@ -199,7 +199,7 @@ export function ContributionDetail({ contribution, onFavoriteTap }: Contribution
           <Text style={textStyles.detailDesignation}>{contribution.designation}</Text>
         ) : null}
         {contribution.clients.map((client, i) => (
-          <Text key={i} style={textStyles.detailClient}>
+          <Text key={i} style={textStyles.mediumBold}>
             {client}
           </Text>
         ))}
