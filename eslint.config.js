@@ -36,8 +36,13 @@ module.exports = defineConfig([
   },
   {
     // Build tools, stand-ins, benchmarks and browser tests run in Node.
-    files: ['tools/**/*.{js,cjs,mjs}', 'e2e/**/*.{js,cjs,mjs}', '*.config.js', 'metro.config.js'],
+    files: ['tools/**/*.{js,cjs,mjs}', 'e2e/**/*.{js,cjs,mjs}', '*.config.{js,mjs}', 'metro.config.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // No React here: Playwright's fixtures hand their value on through a function called `use`.
+    files: ['e2e/**/*.{js,cjs,mjs}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   // Records read JSON and nothing else: no React, no state, no views.
   layer(['src/models/**/*.ts'], ['services', 'providers', 'widgets', 'screens', 'navigation'], {

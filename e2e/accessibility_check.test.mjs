@@ -1,9 +1,9 @@
 // The accessibility check itself, on small fixed pages: which findings fail it and which it lets pass.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
-import { accessibilityProblems, launchBrowser, newPhoneContext } from './browser.mjs';
+import { accessibilityProblems, newPhoneContext } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 /** A page with nothing else for axe to object to: a language, a title and a main landmark. */
 function fixture(body) {
@@ -51,18 +51,15 @@ const CASES = [
   ],
 ];
 
-describe('accessibility check', () => {
-  let browser;
+test.describe('accessibility check', () => {
   let context;
   let page;
-  before(async () => {
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser }) => {
     context = await newPhoneContext(browser);
     page = await context.newPage();
   });
-  after(async () => {
+  test.afterAll(async () => {
     await context?.close();
-    await browser?.close();
   });
 
   for (const [name, body, expected] of CASES) {

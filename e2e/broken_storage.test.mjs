@@ -2,13 +2,10 @@
 // an empty store, records the failures and keeps working.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
   APP_TIMEOUT,
   eventually,
-  launchBrowser,
-  newPhoneContext,
   openApp,
   recordedErrors,
   TAB_LABELS,
@@ -16,6 +13,7 @@ import {
   VIEWPORT,
   waitForShell,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 const HEADLINE = 'Outstanding Design speaks every Language';
 const STORAGE_FAILURE = 'The storage of this page is not available';
@@ -79,77 +77,62 @@ async function waitForIntro(page) {
   }
 }
 
-describe('start with a failing preference store', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
+test.describe('start with a failing preference store', () => {
   for (const { name, script } of BREAKS) {
-    test(`${name}: the intro, then a working shell, and the failures recorded`, async () => {
-      const context = await newPhoneContext(browser);
-      try {
-        await context.addInitScript(script, STORAGE_FAILURE);
-        const page = await openApp(context);
-        assert.equal(
-          await page.evaluate(() => {
-            try {
-              window.localStorage.getItem('introShown');
-              return 'answered';
-            } catch (error) {
-              return error instanceof DOMException ? 'DOMException' : String(error);
-            }
-          }),
-          'DOMException',
-          'the storage is broken in the page',
-        );
+    test(`${name}: the intro, then a working shell, and the failures recorded`, async ({
+      phoneContext: context,
+    }) => {
+      await context.addInitScript(script, STORAGE_FAILURE);
+      const page = await openApp(context);
+      assert.equal(
+        await page.evaluate(() => {
+          try {
+            window.localStorage.getItem('introShown');
+            return 'answered';
+          } catch (error) {
+            return error instanceof DOMException ? 'DOMException' : String(error);
+          }
+        }),
+        'DOMException',
+        'the storage is broken in the page',
+      );
 
-        // Nothing stored can be read, so this is a first start.
-        await waitForIntro(page);
-        assert.equal(await tabBar(page).count(), 0, 'no tab bar under the intro');
-        await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 3);
-        await waitForShell(page);
-        assert.equal(await tabBar(page).count(), 5);
+      // Nothing stored can be read, so this is a first start.
+      await waitForIntro(page);
+      assert.equal(await tabBar(page).count(), 0, 'no tab bar under the intro');
+      await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 3);
+      await waitForShell(page);
+      assert.equal(await tabBar(page).count(), 5);
 
-        for (const label of TAB_LABELS) {
-          await page.getByRole('tab', { name: label, exact: true }).click();
-          await eventually(
-            async () => (await selectedTabs(page)).join() === label,
-            `${label} selected`,
-            5000,
-          );
-        }
-        await page
-          .getByRole('link', { name: 'Data Privacy Statement', exact: true })
-          .waitFor({ state: 'visible' });
-        await page.getByRole('button', { name: 'Share KAVIMO', exact: true }).waitFor({ state: 'visible' });
-
-        // Reading the store failed at start-up (and storing that the intro was seen, after the tap).
-        const errors = await eventually(async () => {
-          const recorded = await recordedErrors(page);
-          return recorded !== null && recorded.length > 0 ? recorded : null;
-        }, 'the storage failures to be recorded');
-        for (const error of errors) {
-          assert.match(error.message, new RegExp(STORAGE_FAILURE), 'only the storage fails');
-          assert.ok(
-            !['uncaught error', 'unhandled promise rejection'].includes(error.context ?? ''),
-            `the failure is handled where it happens, not caught as ${error.context}`,
-          );
-        }
-        assert.deepEqual(page.uncaughtErrors, []);
-
-        // Nothing could be stored, so opening the app again is a first start again. (A reload would keep
-        // the shell's own address, which opens the shell.)
-        const again = await openApp(context);
-        await waitForIntro(again);
-        assert.equal(await tabBar(again).count(), 0);
-        assert.deepEqual(again.uncaughtErrors, []);
-      } finally {
-        await context.close();
+      for (const label of TAB_LABELS) {
+        await page.getByRole('tab', { name: label, exact: true }).click();
+        await eventually(async () => (await selectedTabs(page)).join() === label, `${label} selected`, 5000);
       }
+      await page
+        .getByRole('link', { name: 'Data Privacy Statement', exact: true })
+        .waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Share KAVIMO', exact: true }).waitFor({ state: 'visible' });
+
+      // Reading the store failed at start-up (and storing that the intro was seen, after the tap).
+      const errors = await eventually(async () => {
+        const recorded = await recordedErrors(page);
+        return recorded !== null && recorded.length > 0 ? recorded : null;
+      }, 'the storage failures to be recorded');
+      for (const error of errors) {
+        assert.match(error.message, new RegExp(STORAGE_FAILURE), 'only the storage fails');
+        assert.ok(
+          !['uncaught error', 'unhandled promise rejection'].includes(error.context ?? ''),
+          `the failure is handled where it happens, not caught as ${error.context}`,
+        );
+      }
+      assert.deepEqual(page.uncaughtErrors, []);
+
+      // Nothing could be stored, so opening the app again is a first start again. (A reload would keep
+      // the shell's own address, which opens the shell.)
+      const again = await openApp(context);
+      await waitForIntro(again);
+      assert.equal(await tabBar(again).count(), 0);
+      assert.deepEqual(again.uncaughtErrors, []);
     });
   }
 });

@@ -1,8 +1,9 @@
-// Shared pieces of the browser tests: finding Chromium, launching it, a phone-sized context that keeps
-// every request on this machine, screenshots and the accessibility audit.
+// Shared pieces of the browser tests (and of the benchmarks that drive Chromium): finding Chromium, how
+// to launch it, a phone-sized context that keeps every request on this machine, screenshots and the
+// accessibility audit.
 //
-// The tests run against the web build that e2e/run.mjs serves; it hands the addresses over in E2E_*
-// environment variables.
+// The tests run against the web build that e2e/serve.mjs serves; Playwright starts it
+// (playwright.config.mjs) and hands its addresses to the tests in E2E_* environment variables.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -53,14 +54,20 @@ const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
-export async function launchBrowser() {
+/** The command-line switches Chromium is started with, by the tests and by the benchmarks. */
+export function chromiumArgs() {
   const args = [...CHROMIUM_ARGS];
   // Chromium refuses to start as root with its sandbox on; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** Launches headless Chromium outside the test runner (the benchmarks), as the tests' browser is. */
+export async function launchBrowser() {
   return chromium.launch({
     executablePath: process.env.E2E_CHROMIUM ?? (await findChromium()),
     headless: true,
-    args,
+    args: chromiumArgs(),
   });
 }
 
@@ -100,6 +107,16 @@ function blobStandIn(url) {
   return null;
 }
 
+/** The phone every context of the tests is: its window, its screen, touch, language; no service worker. */
+export const PHONE_CONTEXT = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  serviceWorkers: 'block',
+};
+
 /**
  * A fresh context (empty storage) the size of a phone. Nothing leaves the machine: the data's blob
  * storage is answered by the picture host, a page from another host with an empty document, any other
@@ -107,15 +124,7 @@ function blobStandIn(url) {
  * the tests to look at.
  */
 export async function newPhoneContext(browser, options = {}) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    ...options,
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   const outsideRequests = [];
   await context.route('**/*', async (route) => {
     const request = route.request();
@@ -263,13 +272,13 @@ export async function checkAccessibility(page, where) {
   if (problems !== null) throw new Error(problems);
 }
 
-/** The five tab icons of the bottom bar, in order. */
 /**
  * Appended to a CSS selector: only what is on screen. The tabs kept alive off screen (and what lies under
  * the filter sheet) are hidden from screen readers with aria-hidden; role look-ups skip them already.
  */
 export const ON_SCREEN = ':not([aria-hidden="true"] *)';
 
+/** The five tab icons of the bottom bar, in order. */
 export const TAB_LABELS = ['Winners', 'Inspiration', 'Favorites', 'Magazine', 'Settings'];
 
 export function tabBar(page) {

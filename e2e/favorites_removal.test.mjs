@@ -6,10 +6,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import { PROJECT_ROOT } from '../tools/web_build.mjs';
-import { eventually, launchBrowser, newPhoneContext, recordedErrors, saveScreenshot } from './browser.mjs';
+import { eventually, recordedErrors, saveScreenshot } from './browser.mjs';
 import {
   heartOnScreen,
   nameAfter,
@@ -17,6 +16,7 @@ import {
   openWithFavorites,
   storedFavorites,
 } from './favorites.mjs';
+import { test } from './fixtures.mjs';
 
 const exported = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'));
 // Entries are told apart by the name the pager shows, so only entries whose name is their own are used.
@@ -41,15 +41,7 @@ const TAPS = {
   },
 };
 
-describe('removing favourites in the favourites pager', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
+test.describe('removing favourites in the favourites pager', () => {
   // Where the pager opens (a position in the newest-first order); the entries twenty taps there remove,
   // and the one shown after them.
   const PLACES = [
@@ -72,51 +64,44 @@ describe('removing favourites in the favourites pager', () => {
 
   for (const { where, start, removed, after: shownAfter } of PLACES) {
     for (const pace of PACES) {
-      test(`${REMOVALS} quick taps ${pace} at ${where} remove exactly the entries tapped`, async () => {
-        const context = await newPhoneContext(browser);
-        try {
-          const shown = [...STORED].reverse();
-          const page = await openFavoritesPagerAt(
-            await openWithFavorites(context, STORED),
-            nameOf.get(shown[start]),
-          );
-          const expected = removed(shown, start);
+      test(`${REMOVALS} quick taps ${pace} at ${where} remove exactly the entries tapped`, async ({
+        phoneContext: context,
+      }) => {
+        const shown = [...STORED].reverse();
+        const page = await openFavoritesPagerAt(
+          await openWithFavorites(context, STORED),
+          nameOf.get(shown[start]),
+        );
+        const expected = removed(shown, start);
 
-          let name = nameOf.get(shown[start]);
-          for (let i = 0; i < REMOVALS; i++) {
-            await (i % 2 === 0 ? TAPS.touch : TAPS.mouse)(page, await heartOnScreen(page));
-            if (pace === 'in a burst') continue;
-            // The entry that takes the place of the one tapped: the next one, or the new last one.
-            const next = shown.filter((id) => !expected.slice(0, i + 1).includes(id))[
-              where === 'the last page' ? start - i - 1 : start
-            ];
-            name = await nameAfter(page, name, `the pager to move on from "${name}" after tap ${i + 1}`);
-            assert.equal(name, nameOf.get(next), `after tap ${i + 1}, the entry that takes the place`);
-          }
-
-          const left = STORED.filter((id) => !expected.includes(id));
-          const stored = await eventually(async () => {
-            const list = await storedFavorites(page);
-            return Array.isArray(list) && list.length <= left.length ? list : null;
-          }, 'the last removal to be stored');
-          assert.deepEqual(
-            stored,
-            left,
-            'the stored list is the list before minus exactly the entries tapped',
-          );
-          await page.waitForTimeout(500);
-          assert.deepEqual(await storedFavorites(page), left, 'and stays so');
-          assert.equal(
-            await nameAfter(page, ''),
-            nameOf.get(shownAfter(shown, start)),
-            'the entry shown after',
-          );
-          await saveScreenshot(page, `favorites-removal-${where}-${pace}`.replace(/\W+/g, '-'));
-          assert.deepEqual(page.uncaughtErrors, []);
-          assert.deepEqual(await recordedErrors(page), []);
-        } finally {
-          await context.close();
+        let name = nameOf.get(shown[start]);
+        for (let i = 0; i < REMOVALS; i++) {
+          await (i % 2 === 0 ? TAPS.touch : TAPS.mouse)(page, await heartOnScreen(page));
+          if (pace === 'in a burst') continue;
+          // The entry that takes the place of the one tapped: the next one, or the new last one.
+          const next = shown.filter((id) => !expected.slice(0, i + 1).includes(id))[
+            where === 'the last page' ? start - i - 1 : start
+          ];
+          name = await nameAfter(page, name, `the pager to move on from "${name}" after tap ${i + 1}`);
+          assert.equal(name, nameOf.get(next), `after tap ${i + 1}, the entry that takes the place`);
         }
+
+        const left = STORED.filter((id) => !expected.includes(id));
+        const stored = await eventually(async () => {
+          const list = await storedFavorites(page);
+          return Array.isArray(list) && list.length <= left.length ? list : null;
+        }, 'the last removal to be stored');
+        assert.deepEqual(stored, left, 'the stored list is the list before minus exactly the entries tapped');
+        await page.waitForTimeout(500);
+        assert.deepEqual(await storedFavorites(page), left, 'and stays so');
+        assert.equal(
+          await nameAfter(page, ''),
+          nameOf.get(shownAfter(shown, start)),
+          'the entry shown after',
+        );
+        await saveScreenshot(page, `favorites-removal-${where}-${pace}`.replace(/\W+/g, '-'));
+        assert.deepEqual(page.uncaughtErrors, []);
+        assert.deepEqual(await recordedErrors(page), []);
       });
     }
   }

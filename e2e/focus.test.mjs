@@ -8,18 +8,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import { PROJECT_ROOT } from '../tools/web_build.mjs';
-import {
-  checkAccessibility,
-  eventually,
-  launchBrowser,
-  newPhoneContext,
-  ON_SCREEN,
-  recordedErrors,
-  saveScreenshot,
-} from './browser.mjs';
+import { checkAccessibility, eventually, ON_SCREEN, recordedErrors, saveScreenshot } from './browser.mjs';
 import {
   heartOnScreen,
   nameAfter,
@@ -27,6 +18,7 @@ import {
   openWithFavorites,
   storedFavorites,
 } from './favorites.mjs';
+import { test } from './fixtures.mjs';
 
 const exported = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'));
 /** A few favourites, oldest first, so that the favourites grid and pager have entries on both sides. */
@@ -154,76 +146,62 @@ async function openArticlePager(page) {
   await page.waitForTimeout(1500);
 }
 
-describe('keyboard focus', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
+test.describe('keyboard focus', () => {
   for (const screen of SCREENS) {
-    test(`on the ${screen.name}, Tab and Shift+Tab stop only at what is on screen`, async () => {
-      const context = await newPhoneContext(browser);
-      try {
-        const page = await openWithFavorites(context, FAVORITE_IDS);
-        if (screen.open !== undefined) await screen.open(page);
-        else await page.waitForTimeout(1000);
-        await checkAccessibility(page, `${screen.name} before the keyboard walk`);
-        const faults = [...(await walk(page, 'Tab')), ...(await walk(page, 'Shift+Tab'))];
-        if (faults.length > 0) await saveScreenshot(page, `focus-${screen.name.replace(/\W+/g, '-')}`);
-        assert.deepEqual(faults, []);
-        assert.deepEqual(page.uncaughtErrors, []);
-        assert.deepEqual(await recordedErrors(page), []);
-      } finally {
-        await context.close();
-      }
+    test(`on the ${screen.name}, Tab and Shift+Tab stop only at what is on screen`, async ({
+      phoneContext: context,
+    }) => {
+      const page = await openWithFavorites(context, FAVORITE_IDS);
+      if (screen.open !== undefined) await screen.open(page);
+      else await page.waitForTimeout(1000);
+      await checkAccessibility(page, `${screen.name} before the keyboard walk`);
+      const faults = [...(await walk(page, 'Tab')), ...(await walk(page, 'Shift+Tab'))];
+      if (faults.length > 0) await saveScreenshot(page, `focus-${screen.name.replace(/\W+/g, '-')}`);
+      assert.deepEqual(faults, []);
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
     });
   }
 
-  test('focus goes on to the page shown next, after an arrow key and after Enter on the heart', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const page = await openFavoritesPagerAt(
-        await openWithFavorites(context, FAVORITE_IDS),
-        FAVORITE_NAMES[1],
-      );
-      const first = FAVORITE_NAMES[1];
-      await (await heartOnScreen(page)).focus();
-      assert.equal((await focusState(page)).focused?.what, 'button "Remove from favorites"');
+  test('focus goes on to the page shown next, after an arrow key and after Enter on the heart', async ({
+    phoneContext: context,
+  }) => {
+    const page = await openFavoritesPagerAt(
+      await openWithFavorites(context, FAVORITE_IDS),
+      FAVORITE_NAMES[1],
+    );
+    const first = FAVORITE_NAMES[1];
+    await (await heartOnScreen(page)).focus();
+    assert.equal((await focusState(page)).focused?.what, 'button "Remove from favorites"');
 
-      // The right arrow key moves on a page: the focus leaves the page that goes out of reach.
-      await page.keyboard.press('ArrowRight');
-      const second = await nameAfter(page, first, 'the right arrow key to move on');
-      await page.waitForTimeout(500);
-      const afterMove = await focusState(page);
-      assert.equal(afterMove.focused?.what, 'button "Remove from favorites"', 'on the next page’s heart');
-      assert.ok(afterMove.focused?.onScreen, `the heart focused is on screen (${afterMove.focused?.where})`);
-      await saveScreenshot(page, 'focus-after-arrow-key');
+    // The right arrow key moves on a page: the focus leaves the page that goes out of reach.
+    await page.keyboard.press('ArrowRight');
+    const second = await nameAfter(page, first, 'the right arrow key to move on');
+    await page.waitForTimeout(500);
+    const afterMove = await focusState(page);
+    assert.equal(afterMove.focused?.what, 'button "Remove from favorites"', 'on the next page’s heart');
+    assert.ok(afterMove.focused?.onScreen, `the heart focused is on screen (${afterMove.focused?.where})`);
+    await saveScreenshot(page, 'focus-after-arrow-key');
 
-      // Enter on the heart removes that favourite: the next one takes its place, and the focus with it.
-      await page.keyboard.press('Enter');
-      const third = await nameAfter(page, second, 'the next favourite to take the place');
-      await page.waitForTimeout(300);
-      const stored = await eventually(async () => {
-        const list = (await storedFavorites(page)) ?? [];
-        return list.length === FAVORITE_IDS.length - 1 ? list : null;
-      }, 'the removal to be stored');
-      const removed = FAVORITE_IDS.filter((id) => !stored.includes(id));
-      assert.deepEqual(
-        removed.map((id) => exported.find((entry) => String(entry.id) === id)?.name),
-        [second],
-        'exactly the entry shown was removed',
-      );
-      assert.deepEqual([first, second, third], FAVORITE_NAMES.slice(1, 4), 'the pages shown, in order');
-      const afterRemoval = await focusState(page);
-      assert.equal(afterRemoval.focused?.what, 'button "Remove from favorites"', 'on the next entry’s heart');
-      assert.ok(afterRemoval.focused?.onScreen, 'the heart focused is on screen');
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-    } finally {
-      await context.close();
-    }
+    // Enter on the heart removes that favourite: the next one takes its place, and the focus with it.
+    await page.keyboard.press('Enter');
+    const third = await nameAfter(page, second, 'the next favourite to take the place');
+    await page.waitForTimeout(300);
+    const stored = await eventually(async () => {
+      const list = (await storedFavorites(page)) ?? [];
+      return list.length === FAVORITE_IDS.length - 1 ? list : null;
+    }, 'the removal to be stored');
+    const removed = FAVORITE_IDS.filter((id) => !stored.includes(id));
+    assert.deepEqual(
+      removed.map((id) => exported.find((entry) => String(entry.id) === id)?.name),
+      [second],
+      'exactly the entry shown was removed',
+    );
+    assert.deepEqual([first, second, third], FAVORITE_NAMES.slice(1, 4), 'the pages shown, in order');
+    const afterRemoval = await focusState(page);
+    assert.equal(afterRemoval.focused?.what, 'button "Remove from favorites"', 'on the next entry’s heart');
+    assert.ok(afterRemoval.focused?.onScreen, 'the heart focused is on screen');
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
   });
 });

@@ -6,7 +6,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import { PROJECT_ROOT } from '../tools/web_build.mjs';
 
@@ -14,8 +13,6 @@ import {
   appUrl,
   APP_TIMEOUT,
   eventually,
-  launchBrowser,
-  newPhoneContext,
   openApp,
   recordedErrors,
   saveScreenshot,
@@ -23,6 +20,7 @@ import {
   VIEWPORT,
   waitForShell,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 const HEADLINE = 'Outstanding Design speaks every Language';
 const DATA_ERROR = "The app's data could not be loaded.";
@@ -83,43 +81,32 @@ function scriptsFrom(page) {
   return addresses;
 }
 
-describe('the screens after the intro', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
+test.describe('the screens after the intro', () => {
   // A winner's address at a first start waits behind the intro: the start is a first start all the same.
   for (const path of ['/', `/winners/${WINNER_ID}`]) {
-    test(`a first start (${path}) draws the intro without them, fetches them while it shows, and the tap waits for nothing`, async () => {
-      const context = await newPhoneContext(browser);
-      try {
-        await noteDrawing(context, HEADLINE);
-        const page = await openApp(context, path);
-        await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
-        const fetches = await eventually(async () => {
-          const found = await chunkFetches(page);
-          return found.length > 0 && found.every((fetch) => fetch.responseEnd > 0) && found;
-        }, 'the chunk to come while the intro shows');
-        const { introAt } = await page.evaluate(() => globalThis.__drawing);
-        assert.equal(fetches.length, 1, 'the chunk is fetched once');
-        assert.ok(
-          fetches[0].startTime > introAt,
-          `asked for after the intro was drawn (${fetches[0].startTime} ms, intro at ${introAt} ms)`,
-        );
+    test(`a first start (${path}) draws the intro without them, fetches them while it shows, and the tap waits for nothing`, async ({
+      phoneContext: context,
+    }) => {
+      await noteDrawing(context, HEADLINE);
+      const page = await openApp(context, path);
+      await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: APP_TIMEOUT });
+      const fetches = await eventually(async () => {
+        const found = await chunkFetches(page);
+        return found.length > 0 && found.every((fetch) => fetch.responseEnd > 0) && found;
+      }, 'the chunk to come while the intro shows');
+      const { introAt } = await page.evaluate(() => globalThis.__drawing);
+      assert.equal(fetches.length, 1, 'the chunk is fetched once');
+      assert.ok(
+        fetches[0].startTime > introAt,
+        `asked for after the intro was drawn (${fetches[0].startTime} ms, intro at ${introAt} ms)`,
+      );
 
-        const later = scriptsFrom(page);
-        await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
-        await waitForShell(page);
-        assert.deepEqual(later, [], 'leaving the intro fetches no script');
-        assert.deepEqual(page.uncaughtErrors, []);
-        assert.deepEqual(await recordedErrors(page), []);
-      } finally {
-        await context.close();
-      }
+      const later = scriptsFrom(page);
+      await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      await waitForShell(page);
+      assert.deepEqual(later, [], 'leaving the intro fetches no script');
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
     });
   }
 
@@ -148,74 +135,68 @@ describe('the screens after the intro', () => {
   ];
 
   for (const { start, path, returning, shown } of firstScreens) {
-    test(`${start} (${path}) asks for them at once, while the data is still being read`, async () => {
-      const context = await newPhoneContext(browser);
-      try {
-        if (returning) await returningUser(context);
-        // The winners export is held back: the chunk must be asked for before it has come.
-        const DATA_DELAY_MS = 1500;
-        await context.route(EXPORT_FILE, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, DATA_DELAY_MS));
-          await route.continue();
-        });
-        const events = { chunkAskedAt: [], dataAnsweredAt: null };
-        context.on('request', (request) => {
-          if (CHUNK.test(new URL(request.url()).pathname)) events.chunkAskedAt.push(Date.now());
-        });
-        context.on('requestfinished', (request) => {
-          if (EXPORT_FILE.test(new URL(request.url()).pathname)) events.dataAnsweredAt ??= Date.now();
-        });
-        const page = await openApp(context, path);
-        await shown(page);
-        assert.equal(events.chunkAskedAt.length, 1, 'the chunk is fetched once');
-        assert.ok(events.dataAnsweredAt !== null, 'the export was read');
-        assert.ok(
-          events.chunkAskedAt[0] < events.dataAnsweredAt,
-          `asked for ${events.dataAnsweredAt - events.chunkAskedAt[0]} ms before the data had come`,
-        );
-        assert.deepEqual(page.uncaughtErrors, []);
-        assert.deepEqual(await recordedErrors(page), []);
-      } finally {
-        await context.close();
-      }
+    test(`${start} (${path}) asks for them at once, while the data is still being read`, async ({
+      phoneContext: context,
+    }) => {
+      if (returning) await returningUser(context);
+      // The winners export is held back: the chunk must be asked for before it has come.
+      const DATA_DELAY_MS = 1500;
+      await context.route(EXPORT_FILE, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, DATA_DELAY_MS));
+        await route.continue();
+      });
+      const events = { chunkAskedAt: [], dataAnsweredAt: null };
+      context.on('request', (request) => {
+        if (CHUNK.test(new URL(request.url()).pathname)) events.chunkAskedAt.push(Date.now());
+      });
+      context.on('requestfinished', (request) => {
+        if (EXPORT_FILE.test(new URL(request.url()).pathname)) events.dataAnsweredAt ??= Date.now();
+      });
+      const page = await openApp(context, path);
+      await shown(page);
+      assert.equal(events.chunkAskedAt.length, 1, 'the chunk is fetched once');
+      assert.ok(events.dataAnsweredAt !== null, 'the export was read');
+      assert.ok(
+        events.chunkAskedAt[0] < events.dataAnsweredAt,
+        `asked for ${events.dataAnsweredAt - events.chunkAskedAt[0]} ms before the data had come`,
+      );
+      assert.deepEqual(page.uncaughtErrors, []);
+      assert.deepEqual(await recordedErrors(page), []);
     });
   }
 
-  test('the launch screen stays until the shell is drawn, however long its chunk takes', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      await returningUser(context);
-      await noteDrawing(context, HEADLINE);
-      let release;
-      const released = new Promise((resolve) => {
-        release = resolve;
-      });
-      await context.route(CHUNK, async (route) => {
-        await released;
-        await route.continue();
-      });
-      // The page's load event waits for the chunk's script, held here: only the navigation is waited for.
-      const page = await context.newPage();
-      const uncaughtErrors = [];
-      page.on('pageerror', (error) => uncaughtErrors.push(error.message));
-      await page.goto(appUrl('/'), { waitUntil: 'commit' });
-      // Past the launch screen's hold of 2.5 s, the chunk still held back: the layer must still cover
-      // the page, over an app that has drawn nothing.
-      await page.waitForTimeout(3500);
-      assert.equal(await page.locator('#launch-screen').count(), 1, 'the launch screen is still up');
-      assert.equal((await page.evaluate(() => globalThis.__drawing)).drawnAt, null, 'nothing drawn yet');
-      release();
+  test('the launch screen stays until the shell is drawn, however long its chunk takes', async ({
+    phoneContext: context,
+  }) => {
+    await returningUser(context);
+    await noteDrawing(context, HEADLINE);
+    let release;
+    const released = new Promise((resolve) => {
+      release = resolve;
+    });
+    await context.route(CHUNK, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The page's load event waits for the chunk's script, held here: only the navigation is waited for.
+    const page = await context.newPage();
+    const uncaughtErrors = [];
+    page.on('pageerror', (error) => uncaughtErrors.push(error.message));
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    // Past the launch screen's hold of 2.5 s, the chunk still held back: the layer must still cover
+    // the page, over an app that has drawn nothing.
+    await page.waitForTimeout(3500);
+    assert.equal(await page.locator('#launch-screen').count(), 1, 'the launch screen is still up');
+    assert.equal((await page.evaluate(() => globalThis.__drawing)).drawnAt, null, 'nothing drawn yet');
+    release();
 
-      await waitForShell(page);
-      await page.waitForFunction(() => globalThis.__drawing.launchGoneAt !== null, null, {
-        timeout: APP_TIMEOUT,
-      });
-      const { drawnAt, launchGoneAt } = await page.evaluate(() => globalThis.__drawing);
-      assert.ok(drawnAt < launchGoneAt, `shell drawn at ${drawnAt} ms, layer gone at ${launchGoneAt} ms`);
-      assert.deepEqual(uncaughtErrors, []);
-    } finally {
-      await context.close();
-    }
+    await waitForShell(page);
+    await page.waitForFunction(() => globalThis.__drawing.launchGoneAt !== null, null, {
+      timeout: APP_TIMEOUT,
+    });
+    const { drawnAt, launchGoneAt } = await page.evaluate(() => globalThis.__drawing);
+    assert.ok(drawnAt < launchGoneAt, `shell drawn at ${drawnAt} ms, layer gone at ${launchGoneAt} ms`);
+    assert.deepEqual(uncaughtErrors, []);
   });
 
   const failures = [
@@ -252,33 +233,28 @@ describe('the screens after the intro', () => {
     index,
     { case: name, returning, failedTries, onTheWay, ends, recorded },
   ] of failures.entries()) {
-    test(`${name} ends on a page that says so, never a blank one`, async () => {
-      const context = await newPhoneContext(browser);
-      try {
-        if (returning) await returningUser(context);
-        let tries = 0;
-        await context.route(CHUNK, async (route) => {
-          tries += 1;
-          if (tries <= failedTries) await route.abort('connectionreset');
-          else await route.continue();
-        });
-        const page = await openApp(context);
-        await onTheWay(page);
-        await ends(page);
-        await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: APP_TIMEOUT });
-        const errors = (await recordedErrors(page)).filter((error) => error.context === CHUNK_CONTEXT);
-        assert.ok(
-          recorded === 0 ? errors.length === 0 : errors.length >= recorded,
-          `recorded: ${JSON.stringify(errors)}`,
-        );
-        if (recorded > 0) {
-          assert.equal(await tabBar(page).count(), 0);
-          await saveScreenshot(page, `later-screens-unreachable-${index + 1}`);
-        }
-        assert.deepEqual(page.uncaughtErrors, []);
-      } finally {
-        await context.close();
+    test(`${name} ends on a page that says so, never a blank one`, async ({ phoneContext: context }) => {
+      if (returning) await returningUser(context);
+      let tries = 0;
+      await context.route(CHUNK, async (route) => {
+        tries += 1;
+        if (tries <= failedTries) await route.abort('connectionreset');
+        else await route.continue();
+      });
+      const page = await openApp(context);
+      await onTheWay(page);
+      await ends(page);
+      await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: APP_TIMEOUT });
+      const errors = (await recordedErrors(page)).filter((error) => error.context === CHUNK_CONTEXT);
+      assert.ok(
+        recorded === 0 ? errors.length === 0 : errors.length >= recorded,
+        `recorded: ${JSON.stringify(errors)}`,
+      );
+      if (recorded > 0) {
+        assert.equal(await tabBar(page).count(), 0);
+        await saveScreenshot(page, `later-screens-unreachable-${index + 1}`);
       }
+      assert.deepEqual(page.uncaughtErrors, []);
     });
   }
 });

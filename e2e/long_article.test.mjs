@@ -5,14 +5,12 @@
 // send their events, and the page stays accessible.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import { longArticles, longParagraphStart } from '../tools/content_service/articles.mjs';
 import { startContentService } from '../tools/content_service/server.mjs';
 import {
   analyticsEvents,
   checkAccessibility,
-  launchBrowser,
   newPhoneContext,
   ON_SCREEN,
   openShell,
@@ -20,6 +18,7 @@ import {
   recordedErrors,
   saveScreenshot,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 const PARAGRAPHS = 10_000;
 const contentUrl = process.env.E2E_CONTENT_URL ?? '';
@@ -64,15 +63,13 @@ function scrollUntilParagraph(scroller, n, direction) {
   );
 }
 
-describe('an article of 10,000 paragraphs', () => {
-  let browser;
+test.describe('an article of 10,000 paragraphs', () => {
   let context;
   let page;
   let service = null;
 
-  before(async () => {
+  test.beforeAll(async ({ browser }) => {
     assert.notEqual(contentUrl, '', 'the test build is made against the content-service stand-in');
-    browser = await launchBrowser();
     context = await newPhoneContext(browser);
     await context.route(
       (url) => url.href.startsWith(contentUrl) && !url.pathname.startsWith('/__'),
@@ -99,9 +96,8 @@ describe('an article of 10,000 paragraphs', () => {
     await page.locator(`[data-testid="article-place-2"] [role="button"]${ON_SCREEN}`).waitFor();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await context?.close();
-    await browser?.close();
     await service?.close();
   });
 

@@ -7,19 +7,17 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import { PROJECT_ROOT } from '../tools/web_build.mjs';
 import {
   accessibilityProblems,
   eventually,
-  launchBrowser,
-  newPhoneContext,
   ON_SCREEN,
   openShell,
   recordedErrors,
   saveScreenshot,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 import {
   LONG_WORD_LENGTH,
   longWord,
@@ -233,18 +231,12 @@ async function tileNames(page) {
   return names.map((name) => name.trim()).sort();
 }
 
-describe('long words', () => {
-  let browser;
-  let context;
+test.describe('long words', () => {
   let page;
 
-  before(async () => {
+  test.beforeAll(() => {
     assert.notEqual(contentUrl, '', 'the test build is made against the content-service stand-in');
     assert.ok(winners.every((winner) => winner.name.length === LONG_WORD_LENGTH));
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   /** A test that walks through screens and fails at its end, naming every text past the edges. */
@@ -260,8 +252,7 @@ describe('long words', () => {
     });
 
   // Each test starts the app afresh with the long-word data and finds it in the grid.
-  beforeEach(async () => {
-    context = await newPhoneContext(browser);
+  test.beforeEach(async ({ phoneContext: context }) => {
     await serveLongWords(context);
     page = await openShell(context);
     await eventually(
@@ -269,12 +260,11 @@ describe('long words', () => {
       'the grid to show the two long-word winners',
     );
   });
-  afterEach(async () => {
+  test.afterEach(async () => {
     if (page !== undefined) {
       assert.deepEqual(page.uncaughtErrors, []);
       assert.deepEqual(await recordedErrors(page), []);
     }
-    await context?.close();
     page = undefined;
   });
 

@@ -4,21 +4,19 @@
 // its top; with screenshots of the list, the placeholder and an article read from top to bottom.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import { sampleArticles } from '../tools/content_service/articles.mjs';
 import {
   APP_TIMEOUT,
   checkAccessibility,
   eventually,
-  launchBrowser,
-  newPhoneContext,
   ON_SCREEN,
   openShell,
   recordedErrors,
   saveScreenshot,
   VIEWPORT,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 const contentUrl = process.env.E2E_CONTENT_URL ?? '';
 /** The app gives up on the content service after this long. */
@@ -257,201 +255,178 @@ function entryTexts(item) {
     .join(' | ');
 }
 
-describe('magazine', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-
-  test('the list shows the newest tagged articles in the order the stand-in answers them', async () => {
+test.describe('magazine', () => {
+  test('the list shows the newest tagged articles in the order the stand-in answers them', async ({
+    phoneContext: context,
+  }) => {
     assert.notEqual(contentUrl, '', 'the test build is made against the content-service stand-in');
-    const context = await newPhoneContext(browser);
-    try {
-      const { page, answer } = await openMagazine(context);
-      const items = await answeredItems(answer);
-      assert.deepEqual(
-        items.map((item) => item.headline),
-        newestTaggedHeadlines(),
-        'the 15 newest articles tagged "app"',
-      );
+    const { page, answer } = await openMagazine(context);
+    const items = await answeredItems(answer);
+    assert.deepEqual(
+      items.map((item) => item.headline),
+      newestTaggedHeadlines(),
+      'the 15 newest articles tagged "app"',
+    );
 
-      await page.locator(LIST).waitFor({ state: 'visible' });
-      await page.getByText('Ostrel Magazine', { exact: true }).waitFor({ state: 'visible' });
-      assert.deepEqual(
-        await listedTexts(page),
-        items.map(entryTexts),
-        'one entry per article, in the answer’s order, with its type, reading time, headline and subline',
-      );
+    await page.locator(LIST).waitFor({ state: 'visible' });
+    await page.getByText('Ostrel Magazine', { exact: true }).waitFor({ state: 'visible' });
+    assert.deepEqual(
+      await listedTexts(page),
+      items.map(entryTexts),
+      'one entry per article, in the answer’s order, with its type, reading time, headline and subline',
+    );
 
-      // At the top again: the first entry right below the top bar, the pictures in place.
-      // Found by its headline, as screen readers and voice control name it.
-      const first = page.getByRole('button', { name: items[0].headline });
-      await first.waitFor({ state: 'visible' });
-      await page.waitForTimeout(1500);
-      await saveScreenshot(page, '60-magazine-list');
-      const bar = await page.locator(visible('[data-testid="magazine-top-bar"]')).boundingBox();
-      const entry = await first.boundingBox();
-      assert.ok(bar !== null && entry !== null);
-      assert.ok(Math.abs(entry.y - (bar.y + bar.height)) <= 1, 'the first entry starts under the top bar');
-      // The entries' reading times, as the answer gives them.
-      await page
-        .getByText(`${items[0].readingTime} min read`, { exact: true })
-        .first()
-        .waitFor({ state: 'visible' });
-      await checkAccessibility(page, 'magazine list');
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-    } finally {
-      await context.close();
-    }
+    // At the top again: the first entry right below the top bar, the pictures in place.
+    // Found by its headline, as screen readers and voice control name it.
+    const first = page.getByRole('button', { name: items[0].headline });
+    await first.waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, '60-magazine-list');
+    const bar = await page.locator(visible('[data-testid="magazine-top-bar"]')).boundingBox();
+    const entry = await first.boundingBox();
+    assert.ok(bar !== null && entry !== null);
+    assert.ok(Math.abs(entry.y - (bar.y + bar.height)) <= 1, 'the first entry starts under the top bar');
+    // The entries' reading times, as the answer gives them.
+    await page
+      .getByText(`${items[0].readingTime} min read`, { exact: true })
+      .first()
+      .waitFor({ state: 'visible' });
+    await checkAccessibility(page, 'magazine list');
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
   });
 
-  test('an entry opens its article; keys, drags and swipes reach its neighbours, with two ends', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const { page, answer } = await openMagazine(context);
-      const items = await answeredItems(answer);
-      const ids = items.map((item) => item.sys.id);
-      const last = ids.length - 1;
+  test('an entry opens its article; keys, drags and swipes reach its neighbours, with two ends', async ({
+    phoneContext: context,
+  }) => {
+    const { page, answer } = await openMagazine(context);
+    const items = await answeredItems(answer);
+    const ids = items.map((item) => item.sys.id);
+    const last = ids.length - 1;
 
-      await (await entryAt(page, 2)).click();
-      await pagerRestsOn(page, ids[2], 'the third article');
-      const shown = page.locator(visible(`[data-testid="detail-page-${ids[2]}"]`));
-      await shown.getByText(items[2].headline, { exact: true }).waitFor({ state: 'visible' });
-      // No top bar and no arrows: the article's header is the first thing on the page.
-      assert.equal(await page.getByRole('button', { name: 'Previous', exact: true }).count(), 0);
-      assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
-      assert.equal(await page.locator(visible('[data-testid="detail-pager-header"]')).count(), 0);
-      const pageBox = await shown.boundingBox();
-      assert.ok(pageBox !== null && pageBox.y <= 1, 'the article fills the pager from its top');
-      await page.getByRole('tab', { name: 'Magazine', exact: true }).waitFor({ state: 'visible' });
+    await (await entryAt(page, 2)).click();
+    await pagerRestsOn(page, ids[2], 'the third article');
+    const shown = page.locator(visible(`[data-testid="detail-page-${ids[2]}"]`));
+    await shown.getByText(items[2].headline, { exact: true }).waitFor({ state: 'visible' });
+    // No top bar and no arrows: the article's header is the first thing on the page.
+    assert.equal(await page.getByRole('button', { name: 'Previous', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
+    assert.equal(await page.locator(visible('[data-testid="detail-pager-header"]')).count(), 0);
+    const pageBox = await shown.boundingBox();
+    assert.ok(pageBox !== null && pageBox.y <= 1, 'the article fills the pager from its top');
+    await page.getByRole('tab', { name: 'Magazine', exact: true }).waitFor({ state: 'visible' });
 
+    await page.keyboard.press('ArrowRight');
+    await pagerRestsOn(page, ids[3], 'the right arrow key to the fourth article');
+    await page.keyboard.press('ArrowLeft');
+    await pagerRestsOn(page, ids[2], 'the left arrow key back to the third');
+    await dragPager(page, -1);
+    await pagerRestsOn(page, ids[1], 'a mouse drag to the second');
+    await dragPager(page, 1);
+    await pagerRestsOn(page, ids[2], 'a mouse drag on to the third');
+
+    const cdp = await context.newCDPSession(page);
+    await swipePager(cdp, 1);
+    await pagerRestsOn(page, ids[3], 'a swipe to the fourth');
+    await swipePager(cdp, -1);
+    await pagerRestsOn(page, ids[2], 'a swipe back to the third');
+
+    // The first article is an end: nothing before it, no jump to the last.
+    await page.keyboard.press('ArrowLeft');
+    await pagerRestsOn(page, ids[1], 'the second');
+    await page.keyboard.press('ArrowLeft');
+    await pagerRestsOn(page, ids[0], 'the first');
+    await page.keyboard.press('ArrowLeft');
+    await dragPager(page, -1);
+    await pagerRestsOn(page, ids[0], 'still the first after moves past it');
+
+    // So is the last.
+    for (let i = 1; i <= last; i++) {
       await page.keyboard.press('ArrowRight');
-      await pagerRestsOn(page, ids[3], 'the right arrow key to the fourth article');
-      await page.keyboard.press('ArrowLeft');
-      await pagerRestsOn(page, ids[2], 'the left arrow key back to the third');
-      await dragPager(page, -1);
-      await pagerRestsOn(page, ids[1], 'a mouse drag to the second');
-      await dragPager(page, 1);
-      await pagerRestsOn(page, ids[2], 'a mouse drag on to the third');
-
-      const cdp = await context.newCDPSession(page);
-      await swipePager(cdp, 1);
-      await pagerRestsOn(page, ids[3], 'a swipe to the fourth');
-      await swipePager(cdp, -1);
-      await pagerRestsOn(page, ids[2], 'a swipe back to the third');
-
-      // The first article is an end: nothing before it, no jump to the last.
-      await page.keyboard.press('ArrowLeft');
-      await pagerRestsOn(page, ids[1], 'the second');
-      await page.keyboard.press('ArrowLeft');
-      await pagerRestsOn(page, ids[0], 'the first');
-      await page.keyboard.press('ArrowLeft');
-      await dragPager(page, -1);
-      await pagerRestsOn(page, ids[0], 'still the first after moves past it');
-
-      // So is the last.
-      for (let i = 1; i <= last; i++) {
-        await page.keyboard.press('ArrowRight');
-        await pagerRestsOn(page, ids[i], `article ${i + 1}`);
-      }
-      await page.keyboard.press('ArrowRight');
-      await swipePager(cdp, 1);
-      await dragPager(page, 1);
-      await pagerRestsOn(page, ids[last], 'still the last after moves past it');
-      await page
-        .locator(visible(`[data-testid="detail-page-${ids[last]}"]`))
-        .getByText(items[last].headline, { exact: true })
-        .waitFor({ state: 'visible' });
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-    } finally {
-      await context.close();
+      await pagerRestsOn(page, ids[i], `article ${i + 1}`);
     }
+    await page.keyboard.press('ArrowRight');
+    await swipePager(cdp, 1);
+    await dragPager(page, 1);
+    await pagerRestsOn(page, ids[last], 'still the last after moves past it');
+    await page
+      .locator(visible(`[data-testid="detail-page-${ids[last]}"]`))
+      .getByText(items[last].headline, { exact: true })
+      .waitFor({ state: 'visible' });
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
   });
 
-  test('an article reads from its header to its banner', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const { page, answer } = await openMagazine(context);
-      const items = await answeredItems(answer);
-      // The article with the most blocks shows the most of what an article can hold.
-      const richest = items.reduce(
-        (best, item, i) =>
-          (item.articleContentElementsCollection?.items?.length ?? 0) >
-          (items[best].articleContentElementsCollection?.items?.length ?? 0)
-            ? i
-            : best,
-        0,
-      );
-      const id = items[richest].sys.id;
-      await (await entryAt(page, richest)).click();
-      await pagerRestsOn(page, id, 'the richest article');
-      await page.waitForTimeout(1500);
-      await checkAccessibility(page, 'magazine article');
+  test('an article reads from its header to its banner', async ({ phoneContext: context }) => {
+    const { page, answer } = await openMagazine(context);
+    const items = await answeredItems(answer);
+    // The article with the most blocks shows the most of what an article can hold.
+    const richest = items.reduce(
+      (best, item, i) =>
+        (item.articleContentElementsCollection?.items?.length ?? 0) >
+        (items[best].articleContentElementsCollection?.items?.length ?? 0)
+          ? i
+          : best,
+      0,
+    );
+    const id = items[richest].sys.id;
+    await (await entryAt(page, richest)).click();
+    await pagerRestsOn(page, id, 'the richest article');
+    await page.waitForTimeout(1500);
+    await checkAccessibility(page, 'magazine article');
 
-      const scroller = page.locator(visible(`[data-testid="detail-page-${id}"]`));
-      const banner = scroller.getByRole('button', { name: 'Ostrel MAGAZINE', exact: true });
-      const shots = [];
-      for (let shot = 0; shot < 12; shot++) {
-        shots.push(await saveScreenshot(page, `61-magazine-article-${String(shot + 1).padStart(2, '0')}`));
-        const moved = await scroller.evaluate((node) => {
-          const before = node.scrollTop;
-          node.scrollTop += Math.round(node.clientHeight * 0.8);
-          return node.scrollTop - before;
-        });
-        await page.waitForTimeout(1200);
-        if (moved <= 0) break;
-      }
-      assert.ok(shots.length >= 3, 'the article runs over several screens');
-      await banner.waitFor({ state: 'visible' });
-      await checkAccessibility(page, 'magazine article, its end');
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-    } finally {
-      await context.close();
+    const scroller = page.locator(visible(`[data-testid="detail-page-${id}"]`));
+    const banner = scroller.getByRole('button', { name: 'Ostrel MAGAZINE', exact: true });
+    const shots = [];
+    for (let shot = 0; shot < 12; shot++) {
+      shots.push(await saveScreenshot(page, `61-magazine-article-${String(shot + 1).padStart(2, '0')}`));
+      const moved = await scroller.evaluate((node) => {
+        const before = node.scrollTop;
+        node.scrollTop += Math.round(node.clientHeight * 0.8);
+        return node.scrollTop - before;
+      });
+      await page.waitForTimeout(1200);
+      if (moved <= 0) break;
     }
+    assert.ok(shots.length >= 3, 'the article runs over several screens');
+    await banner.waitFor({ state: 'visible' });
+    await checkAccessibility(page, 'magazine article, its end');
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
   });
 
-  test('the magazine icon while an article is open brings the list back at its top', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const { page, answer } = await openMagazine(context);
-      const items = await answeredItems(answer);
-      const list = page.locator(LIST);
-      await list.waitFor({ state: 'visible' });
-      // Far down the list, then into an article there.
-      await (await entryAt(page, items.length - 2)).click();
-      await pagerRestsOn(page, items[items.length - 2].sys.id, 'the article far down');
+  test('the magazine icon while an article is open brings the list back at its top', async ({
+    phoneContext: context,
+  }) => {
+    const { page, answer } = await openMagazine(context);
+    const items = await answeredItems(answer);
+    const list = page.locator(LIST);
+    await list.waitFor({ state: 'visible' });
+    // Far down the list, then into an article there.
+    await (await entryAt(page, items.length - 2)).click();
+    await pagerRestsOn(page, items[items.length - 2].sys.id, 'the article far down');
 
-      await page.getByRole('tab', { name: 'Magazine', exact: true }).click();
-      await list.waitFor({ state: 'visible' });
-      await eventually(async () => (await pagesShown(page)).length === 0, 'the pager to go');
-      assert.equal(await list.evaluate((node) => node.scrollTop), 0, 'the list is at its top');
-      const first = await page.getByRole('button', { name: items[0].headline }).boundingBox();
-      const bar = await page.locator(visible('[data-testid="magazine-top-bar"]')).boundingBox();
-      assert.ok(first !== null && bar !== null && Math.abs(first.y - (bar.y + bar.height)) <= 1);
-      // The list that was under the article went with it: one list in the whole page.
-      assert.equal(await page.locator('[data-testid="articles-list"]').count(), 1);
-      assert.equal(
-        await page.locator(`[data-testid="detail-page-${items[items.length - 2].sys.id}"]`).count(),
-        0,
-      );
-      assert.deepEqual(page.uncaughtErrors, []);
-    } finally {
-      await context.close();
-    }
+    await page.getByRole('tab', { name: 'Magazine', exact: true }).click();
+    await list.waitFor({ state: 'visible' });
+    await eventually(async () => (await pagesShown(page)).length === 0, 'the pager to go');
+    assert.equal(await list.evaluate((node) => node.scrollTop), 0, 'the list is at its top');
+    const first = await page.getByRole('button', { name: items[0].headline }).boundingBox();
+    const bar = await page.locator(visible('[data-testid="magazine-top-bar"]')).boundingBox();
+    assert.ok(first !== null && bar !== null && Math.abs(first.y - (bar.y + bar.height)) <= 1);
+    // The list that was under the article went with it: one list in the whole page.
+    assert.equal(await page.locator('[data-testid="articles-list"]').count(), 1);
+    assert.equal(
+      await page.locator(`[data-testid="detail-page-${items[items.length - 2].sys.id}"]`).count(),
+      0,
+    );
+    assert.deepEqual(page.uncaughtErrors, []);
   });
 
   for (const [what, change] of [
     ['answers with status 500', { status: 500 }],
     ['is slower than the app waits', { delayMs: CONTENT_TIME_LIMIT_MS + 1500 }],
   ]) {
-    test(`the tab shows its placeholder when the stand-in ${what}`, async () => {
-      const context = await newPhoneContext(browser);
+    test(`the tab shows its placeholder when the stand-in ${what}`, async ({ phoneContext: context }) => {
       try {
         await answerUnder(context, change);
         const { page } = await openMagazine(context);
@@ -478,6 +453,7 @@ describe('magazine', () => {
         );
         assert.deepEqual(page.uncaughtErrors, []);
       } finally {
+        // The context first, and with it the query it may still have on its way; then the switches.
         await context.close();
         await setSwitches({ delayMs: 0, status: null });
       }

@@ -3,12 +3,10 @@
 // nothing, and the closing banner leads to the organiser's magazine.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
   analyticsEvents,
   checkAccessibility,
-  launchBrowser,
   newPhoneContext,
   ON_SCREEN,
   openShell,
@@ -16,6 +14,7 @@ import {
   recordedErrors,
   saveScreenshot,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 // The stand-in's article that holds every kind of block and every node and mark.
 const HEADLINE = 'The 2024 winners at a glance – from Zürich to Kyoto';
@@ -23,14 +22,12 @@ const HEADLINE = 'The 2024 winners at a glance – from Zürich to Kyoto';
 const site = `https://${organiserDomain()}`;
 const shop = `https://shop.${organiserDomain().replace(/^www\./, '')}`;
 
-describe('a magazine article', () => {
-  let browser;
+test.describe('a magazine article', () => {
   let context;
   let page;
   let article;
 
-  before(async () => {
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser }) => {
     context = await newPhoneContext(browser);
     page = await openShell(context);
     page.dialogs = [];
@@ -46,9 +43,8 @@ describe('a magazine article', () => {
     await article.getByText(HEADLINE, { exact: true }).waitFor({ state: 'visible' });
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await context?.close();
-    await browser?.close();
   });
 
   test('draws every kind of block, in order', async () => {

@@ -5,14 +5,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import { PROJECT_ROOT } from '../tools/web_build.mjs';
 import {
   checkAccessibility,
   eventually,
-  launchBrowser,
-  newPhoneContext,
   ON_SCREEN,
   openApp,
   openShell,
@@ -20,6 +17,7 @@ import {
   saveScreenshot,
   VIEWPORT,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 const exported = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'));
 // A few names stand for more than one entry; a name counts as an entry's only when it is unique.
@@ -102,148 +100,129 @@ async function scrollShownPage(page, dy) {
   await page.waitForTimeout(400);
 }
 
-describe('contribution pagers', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+test.describe('contribution pagers', () => {
+  test('the inspiration tab leafs by arrow, key and drag, without end, and keeps a favourite', async ({
+    phoneContext: context,
+  }) => {
+    const page = await openInspiration(context);
+    assert.equal(await visibleButton(page, 'Previous').count(), 0, 'no back arrow at first');
+    assert.equal(
+      await page.getByRole('button', { name: 'Ostrel INSPIRATION' }).count(),
+      0,
+      'the title takes no tap',
+    );
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, '40-inspiration');
+    await checkAccessibility(page, 'inspiration pager');
+    const first = await shownName(page);
 
-  test('the inspiration tab leafs by arrow, key and drag, without end, and keeps a favourite', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const page = await openInspiration(context);
-      assert.equal(await visibleButton(page, 'Previous').count(), 0, 'no back arrow at first');
-      assert.equal(
-        await page.getByRole('button', { name: 'Ostrel INSPIRATION' }).count(),
-        0,
-        'the title takes no tap',
-      );
-      await page.waitForTimeout(1000);
-      await saveScreenshot(page, '40-inspiration');
-      await checkAccessibility(page, 'inspiration pager');
-      const first = await shownName(page);
+    await visibleButton(page, 'Next').click();
+    const second = await nameAfter(page, first, 'the arrow to move on');
+    await visibleButton(page, 'Previous').waitFor({ state: 'visible' });
 
-      await visibleButton(page, 'Next').click();
-      const second = await nameAfter(page, first, 'the arrow to move on');
-      await visibleButton(page, 'Previous').waitFor({ state: 'visible' });
+    await page.keyboard.press('ArrowRight');
+    const third = await nameAfter(page, second, 'the right arrow key to move on');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await nameAfter(page, third, 'the left arrow key to move back'), second);
 
-      await page.keyboard.press('ArrowRight');
-      const third = await nameAfter(page, second, 'the right arrow key to move on');
-      await page.keyboard.press('ArrowLeft');
-      assert.equal(await nameAfter(page, third, 'the left arrow key to move back'), second);
+    // A mouse drag to the left, most of a page wide, moves on one page.
+    const y = VIEWPORT.height / 2;
+    await page.mouse.move(VIEWPORT.width - 40, y);
+    await page.mouse.down();
+    for (let x = VIEWPORT.width - 40; x >= 60; x -= 30) await page.mouse.move(x, y);
+    await page.mouse.up();
+    assert.equal(await nameAfter(page, second, 'a mouse drag to move on'), third);
+    await page.waitForTimeout(600); // the drag's page comes to rest
 
-      // A mouse drag to the left, most of a page wide, moves on one page.
-      const y = VIEWPORT.height / 2;
-      await page.mouse.move(VIEWPORT.width - 40, y);
-      await page.mouse.down();
-      for (let x = VIEWPORT.width - 40; x >= 60; x -= 30) await page.mouse.move(x, y);
-      await page.mouse.up();
-      assert.equal(await nameAfter(page, second, 'a mouse drag to move on'), third);
-      await page.waitForTimeout(600); // the drag's page comes to rest
+    // A favourite marked here is still one after a reload (the fixed random order shows the same entry).
+    await (await onScreen(page.getByRole('button', { name: 'Add to favorites' }))).click();
+    await eventually(
+      () => onScreen(page.getByRole('button', { name: 'Remove from favorites' })).catch(() => null),
+      'the heart to turn red',
+    );
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]');
+    assert.equal(stored.length, 1, 'one favourite stored');
+    assert.equal(byId.get(Number(stored[0]))?.name, third, 'the entry shown is the one stored');
 
-      // A favourite marked here is still one after a reload (the fixed random order shows the same entry).
+    // After a reload the order is new, so the kept favourite is seen in what the app stores next: a
+    // heart tapped now stores the whole list in memory, which must still hold the first favourite.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Inspiration', exact: true }).click();
+    await page.getByText('Ostrel INSPIRATION', { exact: true }).waitFor({ state: 'visible' });
+    await eventually(async () => (await shownName(page)) !== '', 'the first entry after the reload');
+    await page.waitForTimeout(600);
+    const now = await shownName(page);
+    const keptId = Number(stored[0]);
+    if (now === third) {
+      await onScreen(page.getByRole('button', { name: 'Remove from favorites' }));
+    } else {
       await (await onScreen(page.getByRole('button', { name: 'Add to favorites' }))).click();
-      await eventually(
-        () => onScreen(page.getByRole('button', { name: 'Remove from favorites' })).catch(() => null),
-        'the heart to turn red',
-      );
-      const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]');
-      assert.equal(stored.length, 1, 'one favourite stored');
-      assert.equal(byId.get(Number(stored[0]))?.name, third, 'the entry shown is the one stored');
-
-      // After a reload the order is new, so the kept favourite is seen in what the app stores next: a
-      // heart tapped now stores the whole list in memory, which must still hold the first favourite.
-      await page.reload();
-      await page.getByRole('tab', { name: 'Inspiration', exact: true }).click();
-      await page.getByText('Ostrel INSPIRATION', { exact: true }).waitFor({ state: 'visible' });
-      await eventually(async () => (await shownName(page)) !== '', 'the first entry after the reload');
-      await page.waitForTimeout(600);
-      const now = await shownName(page);
-      const keptId = Number(stored[0]);
-      if (now === third) {
-        await onScreen(page.getByRole('button', { name: 'Remove from favorites' }));
-      } else {
-        await (await onScreen(page.getByRole('button', { name: 'Add to favorites' }))).click();
-        await eventually(async () => {
-          const list = JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]');
-          return list.length === 2 ? list : null;
-        }, 'the second favourite to be stored');
+      await eventually(async () => {
         const list = JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]');
-        assert.equal(Number(list[0]), keptId, 'the favourite of the first start is kept, oldest first');
-        assert.equal(byId.get(Number(list[1]))?.name, now);
-      }
-
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-      assert.deepEqual(context.outsideRequests, []);
-    } finally {
-      await context.close();
+        return list.length === 2 ? list : null;
+      }, 'the second favourite to be stored');
+      const list = JSON.parse((await page.evaluate(() => localStorage.getItem('favorites'))) ?? '[]');
+      assert.equal(Number(list[0]), keptId, 'the favourite of the first start is kept, oldest first');
+      assert.equal(byId.get(Number(list[1]))?.name, now);
     }
+
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
+    assert.deepEqual(context.outsideRequests, []);
   });
 
-  test('a gold entry shows its statement, business cards stand at the end, and the header folds', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const page = await openInspiration(context);
-      await leafUntil(page, (e) => e.gold_award === true && e.statement && (e.Media ?? []).length >= 3);
-      await page.waitForTimeout(800);
-      await (
-        await onScreen(page.getByText('Ostrel GOLD STATEMENT', { exact: true }))
-      ).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(800);
-      await saveScreenshot(page, '41-gold-statement');
+  test('a gold entry shows its statement, business cards stand at the end, and the header folds', async ({
+    phoneContext: context,
+  }) => {
+    const page = await openInspiration(context);
+    await leafUntil(page, (e) => e.gold_award === true && e.statement && (e.Media ?? []).length >= 3);
+    await page.waitForTimeout(800);
+    await (await onScreen(page.getByText('Ostrel GOLD STATEMENT', { exact: true }))).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, '41-gold-statement');
 
-      // Scrolled down, the title row has folded away and the navigation bar stays at the top.
-      await scrollShownPage(page, 400);
-      await saveScreenshot(page, '42-header-folded');
-      const name = await pagerName(page).boundingBox();
-      assert.ok(name !== null && name.y >= 0 && name.y < 48, 'the navigation bar is pinned at the top');
-      const title = await page.getByText('Ostrel INSPIRATION', { exact: true }).boundingBox();
-      assert.ok(title === null || title.y + title.height <= 1, 'the title row is folded away');
+    // Scrolled down, the title row has folded away and the navigation bar stays at the top.
+    await scrollShownPage(page, 400);
+    await saveScreenshot(page, '42-header-folded');
+    const name = await pagerName(page).boundingBox();
+    assert.ok(name !== null && name.y >= 0 && name.y < 48, 'the navigation bar is pinned at the top');
+    const title = await page.getByText('Ostrel INSPIRATION', { exact: true }).boundingBox();
+    assert.ok(title === null || title.y + title.height <= 1, 'the title row is folded away');
 
-      await leafUntil(page, (e) =>
-        (e.EntryBusinessCards ?? []).some((card) => card.type === 'designer' && card.image_url),
-      );
-      await (await onScreen(page.getByText('Designer', { exact: true }))).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(1000);
-      await saveScreenshot(page, '43-business-cards');
-      await checkAccessibility(page, 'inspiration pager, business cards');
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-    } finally {
-      await context.close();
-    }
+    await leafUntil(page, (e) =>
+      (e.EntryBusinessCards ?? []).some((card) => card.type === 'designer' && card.image_url),
+    );
+    await (await onScreen(page.getByText('Designer', { exact: true }))).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, '43-business-cards');
+    await checkAccessibility(page, 'inspiration pager, business cards');
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
   });
 
-  test("the winners pager opens on a winner's address; its title closes it", async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const shell = await openShell(context);
-      await shell.close();
-      const winner = [...byName.values()][0];
-      const page = await openApp(context, `/winners/${winner.id}`);
-      await visibleButton(page, '2024 WINNERS').waitFor({ timeout: 30_000 });
-      await eventually(async () => (await shownName(page)) === winner.name, 'the winner of the address');
-      await visibleButton(page, 'Next')
-        .or(visibleButton(page, 'Previous'))
-        .first()
-        .waitFor({ state: 'visible' });
-      await page.waitForTimeout(800);
-      await saveScreenshot(page, '44-winners-pager');
-      await checkAccessibility(page, 'winners pager');
+  test("the winners pager opens on a winner's address; its title closes it", async ({
+    phoneContext: context,
+  }) => {
+    const shell = await openShell(context);
+    await shell.close();
+    const winner = [...byName.values()][0];
+    const page = await openApp(context, `/winners/${winner.id}`);
+    await visibleButton(page, '2024 WINNERS').waitFor({ timeout: 30_000 });
+    await eventually(async () => (await shownName(page)) === winner.name, 'the winner of the address');
+    await visibleButton(page, 'Next')
+      .or(visibleButton(page, 'Previous'))
+      .first()
+      .waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, '44-winners-pager');
+    await checkAccessibility(page, 'winners pager');
 
-      await visibleButton(page, '2024 WINNERS').click();
-      await eventually(
-        async () => (await visibleButton(page, '2024 WINNERS').count()) === 0,
-        'the pager to close',
-      );
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-    } finally {
-      await context.close();
-    }
+    await visibleButton(page, '2024 WINNERS').click();
+    await eventually(
+      async () => (await visibleButton(page, '2024 WINNERS').count()) === 0,
+      'the pager to close',
+    );
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
   });
 });

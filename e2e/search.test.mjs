@@ -6,20 +6,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
 import { PROJECT_ROOT } from '../tools/web_build.mjs';
 import {
   analyticsEvents,
   checkAccessibility,
   eventually,
-  launchBrowser,
-  newPhoneContext,
   ON_SCREEN,
   openShell,
   recordedErrors,
   saveScreenshot,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 const exported = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'));
 
@@ -67,125 +65,102 @@ async function gridShows(page, names, what) {
   }, what);
 }
 
-describe('searching the winners', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+test.describe('searching the winners', () => {
+  test('type a city without its accent, open a result, reload: the search stays', async ({
+    phoneContext: context,
+  }) => {
+    const page = await openShell(context);
+    await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
+    assert.ok(
+      exported.some((entry) => (entry.EntryBusinessCards ?? []).some((card) => card.city === 'Kraków')),
+      'the data has winners from Kraków',
+    );
+    const fromKrakow = namesMentioning('krakow');
 
-  test('type a city without its accent, open a result, reload: the search stays', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const page = await openShell(context);
-      await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
-      assert.ok(
-        exported.some((entry) => (entry.EntryBusinessCards ?? []).some((card) => card.city === 'Kraków')),
-        'the data has winners from Kraków',
-      );
-      const fromKrakow = namesMentioning('krakow');
+    await searchButton(page).click();
+    await searchField(page).waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, '60-search-field');
+    await checkAccessibility(page, 'search field');
 
-      await searchButton(page).click();
-      await searchField(page).waitFor();
-      await page.waitForTimeout(300);
-      await saveScreenshot(page, '60-search-field');
-      await checkAccessibility(page, 'search field');
+    // Typed as a person types: one key at a time.
+    await searchField(page).pressSequentially('krakow', { delay: 60 });
+    await gridShows(page, fromKrakow, 'the grid to show the winners from Kraków');
+    await eventually(() => new URL(page.url()).searchParams.get('q') === 'krakow', 'the address to hold ?q=');
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, '61-search-results');
+    await checkAccessibility(page, 'search results');
 
-      // Typed as a person types: one key at a time.
-      await searchField(page).pressSequentially('krakow', { delay: 60 });
-      await gridShows(page, fromKrakow, 'the grid to show the winners from Kraków');
-      await eventually(
-        () => new URL(page.url()).searchParams.get('q') === 'krakow',
-        'the address to hold ?q=',
-      );
-      await page.waitForTimeout(1500);
-      await saveScreenshot(page, '61-search-results');
-      await checkAccessibility(page, 'search results');
+    // Reported once, when typing rested, with the words typed.
+    const searches = ((await analyticsEvents(page)) ?? []).filter((event) => event.name === 'search');
+    assert.deepEqual(searches, [{ name: 'search', params: { search_term: 'krakow' } }]);
 
-      // Reported once, when typing rested, with the words typed.
-      const searches = ((await analyticsEvents(page)) ?? []).filter((event) => event.name === 'search');
-      assert.deepEqual(searches, [{ name: 'search', params: { search_term: 'krakow' } }]);
+    // The keyboard's search key folds the field; the bar names the words.
+    await searchField(page).press('Enter');
+    await eventually(
+      async () => ((await filterBar(page).textContent()) ?? '').includes('“krakow”'),
+      'the bar to name the words',
+    );
 
-      // The keyboard's search key folds the field; the bar names the words.
-      await searchField(page).press('Enter');
-      await eventually(
-        async () => ((await filterBar(page).textContent()) ?? '').includes('“krakow”'),
-        'the bar to name the words',
-      );
+    // A result opens the pager on it; the pager's title closes it again.
+    const [first] = await tileNames(page);
+    await page.getByRole('button', { name: first, exact: true }).first().click();
+    const pagerName = page.locator(`[data-testid="detail-pager-name"]${ON_SCREEN}`);
+    await eventually(
+      async () => (await pagerName.textContent())?.trim() === first,
+      'the pager on the result',
+    );
+    await page.getByRole('button', { name: '2024 WINNERS' }).click();
+    await eventually(
+      () => new URL(page.url()).searchParams.get('q') === 'krakow',
+      'the address after the pager',
+    );
 
-      // A result opens the pager on it; the pager's title closes it again.
-      const [first] = await tileNames(page);
-      await page.getByRole('button', { name: first, exact: true }).first().click();
-      const pagerName = page.locator(`[data-testid="detail-pager-name"]${ON_SCREEN}`);
-      await eventually(
-        async () => (await pagerName.textContent())?.trim() === first,
-        'the pager on the result',
-      );
-      await page.getByRole('button', { name: '2024 WINNERS' }).click();
-      await eventually(
-        () => new URL(page.url()).searchParams.get('q') === 'krakow',
-        'the address after the pager',
-      );
+    await page.reload();
+    await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor({ timeout: 30_000 });
+    await gridShows(page, fromKrakow, 'the search after the reload');
+    assert.ok(((await filterBar(page).textContent()) ?? '').includes('“krakow”'), 'the bar after the reload');
 
-      await page.reload();
-      await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor({ timeout: 30_000 });
-      await gridShows(page, fromKrakow, 'the search after the reload');
-      assert.ok(
-        ((await filterBar(page).textContent()) ?? '').includes('“krakow”'),
-        'the bar after the reload',
-      );
-
-      assert.deepEqual(page.uncaughtErrors, []);
-      assert.deepEqual(await recordedErrors(page), []);
-      assert.deepEqual(context.outsideRequests, []);
-    } finally {
-      await context.close();
-    }
+    assert.deepEqual(page.uncaughtErrors, []);
+    assert.deepEqual(await recordedErrors(page), []);
+    assert.deepEqual(context.outsideRequests, []);
   });
 
-  test('a search without results offers to clear it; clearing brings the grid back', async () => {
-    const context = await newPhoneContext(browser);
-    try {
-      const page = await openShell(context);
-      await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
-      const all = new Set(exported.map((entry) => entry.name));
-      assert.ok(
-        !exported.some((entry) => fold(JSON.stringify(entry)).includes('qxqz')),
-        'no winner mentions the words',
-      );
+  test('a search without results offers to clear it; clearing brings the grid back', async ({
+    phoneContext: context,
+  }) => {
+    const page = await openShell(context);
+    await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
+    const all = new Set(exported.map((entry) => entry.name));
+    assert.ok(
+      !exported.some((entry) => fold(JSON.stringify(entry)).includes('qxqz')),
+      'no winner mentions the words',
+    );
 
-      // Words with a few answers, then none: the whole grid is back, from its top (it does not scroll to
-      // where the answer's first entry stands in it).
-      await searchButton(page).click();
-      await searchField(page).fill('x2');
-      await eventually(
-        async () => (await tileNames(page)).every((name) => /x2/i.test(name)),
-        'the X2 entries',
-      );
-      await searchField(page).press('Backspace');
-      await searchField(page).press('Backspace');
-      await gridShows(page, all, 'the whole grid');
-      await page.waitForTimeout(500);
-      assert.equal(await gridScrollTop(page), 0, 'the grid at its top');
+    // Words with a few answers, then none: the whole grid is back, from its top (it does not scroll to
+    // where the answer's first entry stands in it).
+    await searchButton(page).click();
+    await searchField(page).fill('x2');
+    await eventually(async () => (await tileNames(page)).every((name) => /x2/i.test(name)), 'the X2 entries');
+    await searchField(page).press('Backspace');
+    await searchField(page).press('Backspace');
+    await gridShows(page, all, 'the whole grid');
+    await page.waitForTimeout(500);
+    assert.equal(await gridScrollTop(page), 0, 'the grid at its top');
 
-      await searchField(page).fill('qxqz');
-      const placeholder = page.getByTestId('winners-placeholder');
-      await placeholder.waitFor();
-      await page.getByText('There are no results for “qxqz” with the selected filters').waitFor();
-      await page.waitForTimeout(500);
-      await saveScreenshot(page, '62-search-no-results');
-      await checkAccessibility(page, 'search without results');
-      assert.ok(await placeholder.getByRole('button', { name: 'Modify your preferences' }).isVisible());
+    await searchField(page).fill('qxqz');
+    const placeholder = page.getByTestId('winners-placeholder');
+    await placeholder.waitFor();
+    await page.getByText('There are no results for “qxqz” with the selected filters').waitFor();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, '62-search-no-results');
+    await checkAccessibility(page, 'search without results');
+    assert.ok(await placeholder.getByRole('button', { name: 'Modify your preferences' }).isVisible());
 
-      await placeholder.getByRole('button', { name: 'Clear search' }).click();
-      await gridShows(page, all, 'the grid back');
-      assert.equal(await searchField(page).inputValue(), '');
-      await eventually(() => !new URL(page.url()).searchParams.has('q'), 'the address without ?q=');
-      assert.deepEqual(page.uncaughtErrors, []);
-    } finally {
-      await context.close();
-    }
+    await placeholder.getByRole('button', { name: 'Clear search' }).click();
+    await gridShows(page, all, 'the grid back');
+    assert.equal(await searchField(page).inputValue(), '');
+    await eventually(() => !new URL(page.url()).searchParams.has('q'), 'the address without ?q=');
+    assert.deepEqual(page.uncaughtErrors, []);
   });
 });

@@ -1,18 +1,17 @@
 // The settings tab: the legal pages open in a new page, and the share control sends its event.
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
 
 import {
   analyticsEvents,
   appUrl,
   eventually,
-  launchBrowser,
   newPhoneContext,
   openShell,
   organiserDomain,
   saveScreenshot,
 } from './browser.mjs';
+import { test } from './fixtures.mjs';
 
 const LINKS = [
   ['Data Privacy Statement', '/en/data-privacy-statement'],
@@ -20,12 +19,10 @@ const LINKS = [
   ['Legal Notice', '/en/legal-notice'],
 ];
 
-describe('settings', () => {
-  let browser;
+test.describe('settings', () => {
   let context;
   let page;
-  before(async () => {
-    browser = await launchBrowser();
+  test.beforeAll(async ({ browser }) => {
     context = await newPhoneContext(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(appUrl()).origin,
@@ -34,9 +31,8 @@ describe('settings', () => {
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByText('Data Privacy Statement', { exact: true }).waitFor({ state: 'visible' });
   });
-  after(async () => {
+  test.afterAll(async () => {
     await context?.close();
-    await browser?.close();
   });
 
   test('shows the header and the three rows in order, and no version line in a release build', async () => {

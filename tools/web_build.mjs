@@ -1,5 +1,5 @@
 // The web build against the local stand-ins, shared by the demo (tools/demo.mjs) and the browser tests
-// (e2e/run.mjs): start the picture host and the content-service stand-in on loopback, build the web app
+// (e2e/serve.mjs): start the picture host and the content-service stand-in on loopback, build the web app
 // with settings pointing at them, and remember those settings beside the build so that a later run can
 // serve the same build against stand-ins on the same ports. After the export, tools/finish_web_export.mjs
 // adds what a production deploy adds: index.html starting to read the data files, V8's compile hint in front
