@@ -39,6 +39,11 @@ module.exports = defineConfig([
     files: ['tools/**/*.{js,cjs,mjs}', 'e2e/**/*.{js,cjs,mjs}', '*.config.js', 'metro.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The tools' tests beside them run under Jest.
+    files: ['tools/**/*.test.mjs'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
   // Records read JSON and nothing else: no React, no state, no views.
   layer(['src/models/**/*.ts'], ['services', 'providers', 'widgets', 'screens', 'navigation'], {
     ignores: ['src/models/master_data.ts'],

@@ -200,9 +200,11 @@ export async function startPictureHost({ port = 0 } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const host = await startPictureHost({ port: Number(process.env.PORT ?? 0) });
-  console.log(`Picture host on ${host.url}`);
-  const stop = () => void host.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  // No top-level await: Jest loads this module as CommonJS for its test.
+  startPictureHost({ port: Number(process.env.PORT ?? 0) }).then((host) => {
+    console.log(`Picture host on ${host.url}`);
+    const stop = () => void host.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  });
 }

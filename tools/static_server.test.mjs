@@ -1,17 +1,16 @@
+/** @jest-environment node */
 // The static host of the exported web app (tools/static_server.mjs) answers as a production host does:
 // text compressed with brotli or gzip as the browser asks (files compressed at export time first, else
 // compressed once and kept), content-hashed files cached for good, everything else revalidated.
 // It runs against a small folder of its own; no browser and no app build are needed.
 
-import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
-import { chooseEncoding, isImmutablePath, startStaticServer } from '../tools/static_server.mjs';
+import { chooseEncoding, isImmutablePath, startStaticServer } from './static_server.mjs';
 
 const HASH = 'f4e8e28946ee5447d383df49c5595db2';
 const JS_PATH = `/_expo/static/js/web/index-${HASH}.js`;
@@ -70,7 +69,7 @@ describe('chooseEncoding', () => {
   ];
   for (const [header, expected] of cases) {
     test(`Accept-Encoding ${JSON.stringify(header)} → ${expected}`, () => {
-      assert.equal(chooseEncoding(header), expected);
+      expect(chooseEncoding(header)).toBe(expected);
     });
   }
 });
@@ -93,7 +92,7 @@ describe('isImmutablePath', () => {
   ];
   for (const [path, expected] of cases) {
     test(`${path} → ${expected ? 'immutable' : 'revalidated'}`, () => {
-      assert.equal(isImmutablePath(path), expected);
+      expect(isImmutablePath(path)).toBe(expected);
     });
   }
 });
@@ -103,7 +102,7 @@ describe('the static host', () => {
   let root;
   let server;
 
-  before(async () => {
+  beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'kavimo-web-host-'));
     root = join(folder, 'site');
     writeFileSync(join(folder, 'secret.txt'), 'secret');
@@ -133,45 +132,42 @@ describe('the static host', () => {
     server = await startStaticServer({ root, port: 0 });
   });
 
-  after(async () => {
+  afterAll(async () => {
     await server?.close();
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  test('sends brotli, gzip or the plain file as Accept-Encoding asks, with Vary and the sent length', async () => {
-    for (const [accept, encoding] of [
-      ['gzip, deflate, br', 'br'],
-      ['gzip', 'gzip'],
-      [undefined, undefined],
-    ]) {
-      for (const [path, text] of [
-        ['/', html],
-        [JS_PATH, script],
-        [JSON_PATH, data],
-      ]) {
-        const response = await fetchRaw(server.url, path, {
-          headers: accept ? { 'Accept-Encoding': accept } : {},
-        });
-        const what = `${path} with Accept-Encoding ${accept}`;
-        assert.equal(response.status, 200, what);
-        assert.equal(response.headers['content-encoding'], encoding, what);
-        assert.equal(response.headers.vary, 'Accept-Encoding', what);
-        assert.equal(Number(response.headers['content-length']), response.body.length, what);
-        if (encoding) assert.ok(response.body.length < Buffer.byteLength(text) / 3, `${what} is compressed`);
-        assert.equal(decode(response), text, what);
-      }
-    }
-  });
+  const answers = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ].flatMap(([accept, encoding]) =>
+    [
+      ['/', html],
+      [JS_PATH, script],
+      [JSON_PATH, data],
+    ].map(([path, text]) => [path, accept, encoding, text]),
+  );
+  test.each(answers)(
+    'sends %s with Accept-Encoding %s as %s, with Vary and the sent length',
+    async (path, accept, encoding, text) => {
+      const response = await fetchRaw(server.url, path, {
+        headers: accept ? { 'Accept-Encoding': accept } : {},
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('Accept-Encoding');
+      expect(Number(response.headers['content-length'])).toBe(response.body.length);
+      if (encoding) expect(response.body.length).toBeLessThan(Buffer.byteLength(text) / 3);
+      expect(decode(response)).toBe(text);
+    },
+  );
 
   test('serves the files compressed at export time as they are', async () => {
     const br = await fetchRaw(server.url, JSON_PATH, { headers: { 'Accept-Encoding': 'br' } });
-    assert.deepEqual(
-      br.body,
-      brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-      'the .br file itself',
-    );
+    expect(br.body).toEqual(brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
     const gz = await fetchRaw(server.url, JSON_PATH, { headers: { 'Accept-Encoding': 'gzip' } });
-    assert.deepEqual(gz.body, gzipSync(data, { level: 9 }), 'the .gz file itself');
+    expect(gz.body).toEqual(gzipSync(data, { level: 9 }));
   });
 
   test('compresses a file without a compressed copy once, and passes over a stale copy', async () => {
@@ -179,25 +175,25 @@ describe('the static host', () => {
     const first = await fetchRaw(server.url, ONCE_PATH, { headers: { 'Accept-Encoding': 'br' } });
     const second = await fetchRaw(server.url, ONCE_PATH, { headers: { 'Accept-Encoding': 'br' } });
     await fetchRaw(server.url, ONCE_PATH, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
-    assert.equal(first.headers['content-encoding'], 'br');
-    assert.deepEqual(second.body, first.body);
-    assert.equal(server.compressions() - before, 1, 'later answers come from memory');
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(second.body).toEqual(first.body);
+    expect(server.compressions() - before).toBe(1);
 
     const stale = await fetchRaw(server.url, STALE_PATH, { headers: { 'Accept-Encoding': 'br' } });
-    assert.equal(stale.headers['content-encoding'], 'br');
-    assert.equal(decode(stale), 'the new text '.repeat(300));
+    expect(stale.headers['content-encoding']).toBe('br');
+    expect(decode(stale)).toBe('the new text '.repeat(300));
   });
 
   test('keeps content-hashed files for good and revalidates the rest', async () => {
     for (const path of [JS_PATH, JSON_PATH, PICTURE_PATH]) {
       const response = await fetchRaw(server.url, path);
-      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable', path);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     }
     // An address below /_expo/static/ that names no file gets the page, which is revalidated as always.
     for (const path of ['/', '/index.html', '/winners', '/_expo/static/js/web/no-such-page', STALE_PATH]) {
       const response = await fetchRaw(server.url, path);
-      assert.equal(response.headers['cache-control'], 'no-cache', path);
-      assert.ok(response.headers.etag, `${path} has an ETag`);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers.etag).toBeTruthy();
     }
   });
 
@@ -207,24 +203,24 @@ describe('the static host', () => {
     const again = await fetchRaw(server.url, '/', {
       headers: { ...headers, 'If-None-Match': first.headers.etag },
     });
-    assert.equal(again.status, 304);
-    assert.equal(again.body.length, 0);
-    assert.equal(again.headers.etag, first.headers.etag);
-    assert.equal(again.headers.vary, 'Accept-Encoding');
-    assert.equal(again.headers['cache-control'], 'no-cache');
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers.vary).toBe('Accept-Encoding');
+    expect(again.headers['cache-control']).toBe('no-cache');
     // A list of tags, weak or not, matches too.
     const listed = await fetchRaw(server.url, '/', {
       headers: { ...headers, 'If-None-Match': `"other", W/${first.headers.etag}` },
     });
-    assert.equal(listed.status, 304);
+    expect(listed.status).toBe(304);
 
     // The gzip answer is another representation: the brotli tag does not validate it.
     const gzip = await fetchRaw(server.url, '/', {
       headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': first.headers.etag },
     });
-    assert.equal(gzip.status, 200);
-    assert.notEqual(gzip.headers.etag, first.headers.etag);
-    assert.equal(decode(gzip), html);
+    expect(gzip.status).toBe(200);
+    expect(gzip.headers.etag).not.toBe(first.headers.etag);
+    expect(decode(gzip)).toBe(html);
   });
 
   test('HEAD gives the headers of GET and no body', async () => {
@@ -233,8 +229,8 @@ describe('the static host', () => {
         const headers = { 'Accept-Encoding': accept };
         const get = await fetchRaw(server.url, path, { headers });
         const head = await fetchRaw(server.url, path, { method: 'HEAD', headers });
-        assert.equal(head.status, 200);
-        assert.equal(head.body.length, 0);
+        expect(head.status).toBe(200);
+        expect(head.body.length).toBe(0);
         for (const name of [
           'content-length',
           'content-encoding',
@@ -243,7 +239,7 @@ describe('the static host', () => {
           'cache-control',
           'vary',
         ]) {
-          assert.equal(head.headers[name], get.headers[name], `${name} of HEAD ${path} (${accept})`);
+          expect(head.headers[name]).toBe(get.headers[name]);
         }
       }
     }
@@ -251,29 +247,29 @@ describe('the static host', () => {
 
   test('sends a picture as it is, without Vary', async () => {
     const response = await fetchRaw(server.url, PICTURE_PATH, { headers: { 'Accept-Encoding': 'gzip, br' } });
-    assert.equal(response.status, 200);
-    assert.equal(response.headers['content-type'], 'image/png');
-    assert.equal(response.headers['content-encoding'], undefined);
-    assert.equal(response.headers.vary, undefined);
-    assert.equal(Number(response.headers['content-length']), picture.length);
-    assert.deepEqual(response.body, picture);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.headers['content-encoding']).toBe(undefined);
+    expect(response.headers.vary).toBe(undefined);
+    expect(Number(response.headers['content-length'])).toBe(picture.length);
+    expect(response.body).toEqual(picture);
   });
 
   test("answers a winner's address with its page, and an unknown one with index.html", async () => {
     for (const path of ['/winners/7', '/winners/7/', '/winners/7/index.html']) {
       const response = await fetchRaw(server.url, path);
-      assert.equal(response.status, 200, path);
-      assert.match(decode(response), /<title>Lamp – app<\/title>/, path);
-      assert.equal(response.headers['cache-control'], 'no-cache', path);
+      expect(response.status).toBe(200);
+      expect(decode(response)).toMatch(/<title>Lamp – app<\/title>/);
+      expect(response.headers['cache-control']).toBe('no-cache');
     }
-    assert.match(decode(await fetchRaw(server.url, '/winners/8')), /<title>app<\/title>/);
+    expect(decode(await fetchRaw(server.url, '/winners/8'))).toMatch(/<title>app<\/title>/);
   });
 
   test("sends Apple's association file, which has no extension, as JSON", async () => {
     const response = await fetchRaw(server.url, '/.well-known/apple-app-site-association');
-    assert.equal(response.status, 200);
-    assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
-    assert.deepEqual(JSON.parse(decode(response)), { applinks: { details: [] } });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(decode(response))).toEqual({ applinks: { details: [] } });
   });
 
   test('keeps to its folder and refuses other methods', async () => {
@@ -284,10 +280,66 @@ describe('the static host', () => {
       '/assets/..%2f..%2f..%2fsecret.txt',
     ]) {
       const response = await fetchRaw(server.url, path, { headers: { 'Accept-Encoding': 'br, gzip' } });
-      assert.ok([403, 404].includes(response.status), `${path} gives ${response.status}`);
-      assert.ok(!decode(response).includes('secret'), `${path} stays inside the folder`);
+      expect([403, 404].includes(response.status)).toBeTruthy();
+      expect(!decode(response).includes('secret')).toBeTruthy();
     }
-    assert.equal((await fetchRaw(server.url, '/missing.js')).status, 404);
-    assert.equal((await fetchRaw(server.url, '/', { method: 'POST' })).status, 405);
+    expect((await fetchRaw(server.url, '/missing.js')).status).toBe(404);
+    expect((await fetchRaw(server.url, '/', { method: 'POST' })).status).toBe(405);
+  });
+});
+
+describe('static server', () => {
+  let dir;
+  let server;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'static-server-'));
+    mkdirSync(join(dir, 'app', 'assets', 'data'), { recursive: true });
+    writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'app', 'assets', 'data', 'export2024.abc.json'), '[]');
+    writeFileSync(join(dir, 'app', 'bundle.js'), 'void 0;');
+    writeFileSync(join(dir, 'outside.txt'), 'not for the browser');
+    server = await startStaticServer({ root: join(dir, 'app'), port: 0 });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  for (const [path, type] of [
+    ['/', 'text/html; charset=utf-8'],
+    ['/bundle.js', 'text/javascript; charset=utf-8'],
+    ['/assets/data/export2024.abc.json', 'application/json; charset=utf-8'],
+  ]) {
+    test(`serves ${path} as ${type}`, async () => {
+      const response = await fetchRaw(server.url, path);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe(type);
+    });
+  }
+
+  for (const path of ['/welcome', '/winners', '/welcome/again?x=1']) {
+    test(`answers the app route ${path} with index.html`, async () => {
+      const response = await fetchRaw(server.url, path);
+      expect(response.status).toBe(200);
+      expect(response.body.toString()).toBe('<!doctype html><title>app</title>');
+    });
+  }
+
+  test('a missing file is 404, not the page', async () => {
+    expect((await fetchRaw(server.url, '/missing.js')).status).toBe(404);
+  });
+
+  for (const path of ['/../outside.txt', '/%2e%2e/outside.txt', '/assets/..%2f..%2f..%2foutside.txt']) {
+    test(`does not serve files outside its folder: ${path}`, async () => {
+      const response = await fetchRaw(server.url, path);
+      expect(response.body.toString()).not.toBe('not for the browser');
+      expect([403, 404].includes(response.status)).toBeTruthy();
+    });
+  }
+
+  test('refuses to start without a build', async () => {
+    await expect(startStaticServer({ root: join(dir, 'nothing'), port: 0 })).rejects.toThrow(
+      /index\.html is missing/,
+    );
   });
 });
