@@ -292,6 +292,7 @@ export async function startStaticServer({ root, port = 0 }) {
     response.setHeader('ETag', etag);
     response.setHeader('X-Content-Type-Options', 'nosniff');
     if (compressible) response.setHeader('Vary', 'Accept-Encoding');
+    response.setHeader('Last-Modified', file.info.mtime.toUTCString());
     if (matchesEtag(request.headers['if-none-match'], etag)) {
       response.writeHead(304);
       response.end();
@@ -302,11 +303,27 @@ export async function startStaticServer({ root, port = 0 }) {
       response.end(request.method === 'HEAD' ? undefined : sent.bytes);
       return;
     }
-    // sirv sends the file that was chosen here, whole (the host answers no ranges), with its length; the
-    // headers set above take the place of its own.
+    if (file.info.size === 0) {
+      response.writeHead(200, { 'Content-Length': 0 });
+      response.end();
+      return;
+    }
+    // sirv sends the file that was chosen here, with its length; the headers set above take the place of
+    // its own. It reads a file to its end, which is more than it announced when a build rewrites the
+    // file meanwhile, and the extra bytes would spoil the next answer on the connection: asked for the
+    // whole file as a range, it stops at the length it announced, and the answer stays a whole one (the
+    // host answers no ranges).
     request.url = encodeURI(address);
     request.headers['accept-encoding'] = sent.copy ? sent.encoding : '';
-    delete request.headers.range;
+    request.headers.range = 'bytes=0-';
+    const writeHead = response.writeHead.bind(response);
+    response.writeHead = (status, headers) => {
+      if (status !== 206) return writeHead(status, headers);
+      const whole = { ...headers };
+      delete whole['Content-Range'];
+      delete whole['Accept-Ranges'];
+      return writeHead(200, whole);
+    };
     (sent.copy ? sendCopy : sendFile)(request, response);
   }
 

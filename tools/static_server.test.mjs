@@ -272,6 +272,23 @@ describe('the static host', () => {
     expect(JSON.parse(decode(response))).toEqual({ applinks: { details: [] } });
   });
 
+  test.each([
+    ['br;q=0, gzip', 'gzip', () => gzipSync(data, { level: 9 })],
+    ['gzip;q=0, deflate', undefined, () => Buffer.from(data)],
+    ['br;q=0, gzip;q=0', undefined, () => Buffer.from(data)],
+  ])('takes Accept-Encoding %j at its word where copies are on disk', async (accept, encoding, body) => {
+    const response = await fetchRaw(server.url, JSON_PATH, { headers: { 'Accept-Encoding': accept } });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.body).toEqual(body());
+  });
+
+  test('answers a range request with the whole file', async () => {
+    const response = await fetchRaw(server.url, PICTURE_PATH, { headers: { Range: 'bytes=0-0' } });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-range']).toBeUndefined();
+    expect(response.body).toEqual(picture);
+  });
+
   test('keeps to its folder and refuses other methods', async () => {
     for (const path of [
       '/../secret.txt',
@@ -297,6 +314,8 @@ describe('static server', () => {
     writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'app', 'assets', 'data', 'export2024.abc.json'), '[]');
     writeFileSync(join(dir, 'app', 'bundle.js'), 'void 0;');
+    writeFileSync(join(dir, 'app', 'rebuilt.js'), 'void "first build";');
+    writeFileSync(join(dir, 'app', 'empty.txt'), '');
     writeFileSync(join(dir, 'outside.txt'), 'not for the browser');
     server = await startStaticServer({ root: join(dir, 'app'), port: 0 });
   });
@@ -324,6 +343,23 @@ describe('static server', () => {
       expect(response.body.toString()).toBe('<!doctype html><title>app</title>');
     });
   }
+
+  test('serves a build written again while it runs as it is now', async () => {
+    expect((await fetchRaw(server.url, '/rebuilt.js')).body.toString()).toBe('void "first build";');
+    writeFileSync(join(dir, 'app', 'rebuilt.js'), 'void "the second, longer build";');
+    writeFileSync(join(dir, 'app', 'added.js'), 'void "added";');
+    const rebuilt = await fetchRaw(server.url, '/rebuilt.js');
+    expect(rebuilt.body.toString()).toBe('void "the second, longer build";');
+    expect(Number(rebuilt.headers['content-length'])).toBe(rebuilt.body.length);
+    expect((await fetchRaw(server.url, '/added.js')).body.toString()).toBe('void "added";');
+  });
+
+  test('serves an empty file', async () => {
+    const response = await fetchRaw(server.url, '/empty.txt');
+    expect(response.status).toBe(200);
+    expect(response.headers['content-length']).toBe('0');
+    expect(response.body.length).toBe(0);
+  });
 
   test('a missing file is 404, not the page', async () => {
     expect((await fetchRaw(server.url, '/missing.js')).status).toBe(404);
