@@ -4,8 +4,8 @@
 // compressed once and kept), content-hashed files cached for good, everything else revalidated.
 // It runs against a small folder of its own; no browser and no app build are needed.
 
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
@@ -27,13 +27,16 @@ const data = JSON.stringify(Array.from({ length: 500 }, (_, i) => ({ id: i, name
 const picture = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(4000, 'picture')]);
 
 /** GET (or `method`) on the server; resolves to { status, headers, body } with the raw body bytes. */
-function fetchRaw(base, path, { method = 'GET', headers = {} } = {}) {
+function fetchRaw(base, path, { method = 'GET', headers = {}, agent, onData } = {}) {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     // The path goes out as it is written, "..", encoded or not, included.
-    const req = request({ hostname, port, path, method, headers }, (response) => {
+    const req = request({ hostname, port, path, method, headers, agent }, (response) => {
       const chunks = [];
-      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('data', (chunk) => {
+        chunks.push(chunk);
+        onData?.(chunk);
+      });
       response.on('end', () =>
         resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }),
       );
@@ -352,6 +355,31 @@ describe('static server', () => {
     expect(rebuilt.body.toString()).toBe('void "the second, longer build";');
     expect(Number(rebuilt.headers['content-length'])).toBe(rebuilt.body.length);
     expect((await fetchRaw(server.url, '/added.js')).body.toString()).toBe('void "added";');
+  });
+
+  test('keeps an answer to the length it announced when its file grows while it is sent', async () => {
+    const path = join(dir, 'app', 'growing.js');
+    writeFileSync(path, Buffer.alloc(4 << 20, 'a'));
+    // One connection, kept open: bytes sent past the announced length would spoil the next answer.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      let grown = false;
+      const growing = await fetchRaw(server.url, '/growing.js', {
+        agent,
+        onData: () => {
+          if (grown) return;
+          grown = true;
+          appendFileSync(path, Buffer.alloc(4 << 20, 'b'));
+        },
+      });
+      expect(Number(growing.headers['content-length'])).toBe(4 << 20);
+      expect(growing.body.length).toBe(4 << 20);
+      const next = await fetchRaw(server.url, '/bundle.js', { agent });
+      expect(next.status).toBe(200);
+      expect(next.body.toString()).toBe('void 0;');
+    } finally {
+      agent.destroy();
+    }
   });
 
   test('serves an empty file', async () => {
