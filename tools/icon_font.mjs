@@ -110,14 +110,14 @@ export function appName(set, name) {
 // ---- reading TrueType (fontkit) -----------------------------------------------------------------------
 
 /** The font in `bytes`, read by fontkit. */
-function open(bytes) {
+function fontOf(bytes) {
   return fontkit.create(bytes);
 }
 
 /** The font's tables as they are in its file, by tag. */
 function tablesOf(bytes) {
   return new Map(
-    Object.values(open(bytes).directory.tables).map(({ tag, offset, length }) => [
+    Object.values(fontOf(bytes).directory.tables).map(({ tag, offset, length }) => [
       tag,
       bytes.subarray(offset, offset + length),
     ]),
@@ -135,7 +135,7 @@ function table(tables, tag) {
  * icon's name with one: "feed" becomes the news-feed glyph), or undefined when none spells exactly it.
  */
 export function ligatureGlyph(bytes, text) {
-  const font = open(bytes);
+  const font = fontOf(bytes);
   const chars = [...text];
   if (chars.length < 2 || chars.some((char) => !font.hasGlyphForCodePoint(char.codePointAt(0)))) {
     return undefined;
@@ -146,7 +146,7 @@ export function ligatureGlyph(bytes, text) {
 
 /** The glyph index the font's character map gives `codePoint`, or undefined. */
 export function glyphIndex(bytes, codePoint) {
-  const font = open(bytes);
+  const font = fontOf(bytes);
   return font.hasGlyphForCodePoint(codePoint) ? font.glyphForCodePoint(codePoint).id : undefined;
 }
 
@@ -154,7 +154,7 @@ const isPrivateUse = (code) => (code >= 0xe000 && code <= 0xf8ff) || code >= 0xf
 
 /** The lowest private-use code point that the font's character map gives `glyph`, or undefined. */
 function privateUseCodePoint(bytes, glyph) {
-  const font = open(bytes);
+  const font = fontOf(bytes);
   const codes = font.characterSet.filter(
     (code) => isPrivateUse(code) && font.glyphForCodePoint(code).id === glyph,
   );
@@ -163,7 +163,7 @@ function privateUseCodePoint(bytes, glyph) {
 
 /** The glyphs of `codePoints` in a font: outline (its box and path; null when empty), advance width. */
 function readGlyphs(bytes, codePoints) {
-  const font = open(bytes);
+  const font = fontOf(bytes);
   return codePoints.map((code) => {
     if (!font.hasGlyphForCodePoint(code)) {
       throw new Error(`the font has no glyph for U+${code.toString(16).toUpperCase()}`);
@@ -191,12 +191,12 @@ export function glyphOf(bytes, codePoint) {
 
 /** How many glyphs the font has. */
 export function glyphCount(bytes) {
-  return open(bytes).numGlyphs;
+  return fontOf(bytes).numGlyphs;
 }
 
 /** Ascent, descent and line gap of the horizontal header and of OS/2's typographic metrics. */
 export function verticalMetrics(bytes) {
-  const font = open(bytes);
+  const font = fontOf(bytes);
   const { hhea } = font;
   const os2 = font['OS/2'];
   return {
