@@ -44,6 +44,11 @@ module.exports = defineConfig([
     files: ['e2e/**/*.{js,cjs,mjs}'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // The tools' tests beside them run under Jest.
+    files: ['tools/**/*.test.mjs'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
   // Records read JSON and nothing else: no React, no state, no views.
   layer(['src/models/**/*.ts'], ['services', 'providers', 'widgets', 'screens', 'navigation'], {
     ignores: ['src/models/master_data.ts'],

@@ -16,13 +16,6 @@ import { SERVING_LINE } from './e2e/serve.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.mjs',
-  // Node's own tests of the tools, kept beside the browser tests; they open no browser.
-  testIgnore: [
-    '**/finish_web_export.test.mjs',
-    '**/page_reader.test.mjs',
-    '**/stand_ins.test.mjs',
-    '**/web_host.test.mjs',
-  ],
   workers: 2,
   timeout: 180_000,
   outputDir: 'e2e/artifacts/results',

@@ -2,8 +2,9 @@
 export type IconSet =
   'MaterialIcons' | 'MaterialSymbolsOutlined_100Thin' | 'MaterialSymbolsOutlined_400Regular';
 
-export type Point = { x: number; y: number; flags: number };
-export type Outline = { box: [number, number, number, number]; ends: number[]; points: Point[] };
+/** A step of a glyph's path: moveTo, lineTo, quadraticCurveTo or closePath, with its coordinates. */
+export type PathCommand = { command: string; args: number[] };
+export type Outline = { box: [number, number, number, number]; commands: PathCommand[] };
 export type GlyphMap = Record<string, Record<string, number>>;
 
 export const FONTS_DIR: string;

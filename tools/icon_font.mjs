@@ -25,6 +25,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
@@ -106,18 +107,21 @@ export function appName(set, name) {
   return isSymbols(set) ? `${name.replaceAll('_', '-')}-outlined` : name;
 }
 
-// ---- reading TrueType --------------------------------------------------------------------------------
+// ---- reading TrueType (fontkit) -----------------------------------------------------------------------
 
-function tablesOf(font) {
-  const tables = new Map();
-  const count = font.readUInt16BE(4);
-  for (let i = 0; i < count; i++) {
-    const record = 12 + i * 16;
-    const tag = font.toString('latin1', record, record + 4);
-    const offset = font.readUInt32BE(record + 8);
-    tables.set(tag, font.subarray(offset, offset + font.readUInt32BE(record + 12)));
-  }
-  return tables;
+/** The font in `bytes`, read by fontkit. */
+function fontOf(bytes) {
+  return fontkit.create(bytes);
+}
+
+/** The font's tables as they are in its file, by tag. */
+function tablesOf(bytes) {
+  return new Map(
+    Object.values(fontOf(bytes).directory.tables).map(({ tag, offset, length }) => [
+      tag,
+      bytes.subarray(offset, offset + length),
+    ]),
+  );
 }
 
 function table(tables, tag) {
@@ -126,216 +130,80 @@ function table(tables, tag) {
   return data;
 }
 
-/** Code point → glyph index, from the font's format 4 and format 12 character maps. */
-function readCmap(cmap) {
-  const map = new Map();
-  const count = cmap.readUInt16BE(2);
-  for (let i = 0; i < count; i++) {
-    const sub = cmap.subarray(cmap.readUInt32BE(4 + i * 8 + 4));
-    const format = sub.readUInt16BE(0);
-    if (format === 4) {
-      const segments = sub.readUInt16BE(6) / 2;
-      const ends = 14;
-      const starts = ends + segments * 2 + 2;
-      const deltas = starts + segments * 2;
-      const ranges = deltas + segments * 2;
-      for (let s = 0; s < segments; s++) {
-        const end = sub.readUInt16BE(ends + s * 2);
-        const start = sub.readUInt16BE(starts + s * 2);
-        const delta = sub.readInt16BE(deltas + s * 2);
-        const rangeOffset = sub.readUInt16BE(ranges + s * 2);
-        for (let code = start; code <= end && code !== 0xffff; code++) {
-          let glyph;
-          if (rangeOffset === 0) glyph = (code + delta) & 0xffff;
-          else {
-            const at = ranges + s * 2 + rangeOffset + (code - start) * 2;
-            glyph = sub.readUInt16BE(at);
-            if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
-          }
-          if (glyph !== 0) map.set(code, glyph);
-        }
-      }
-    } else if (format === 12) {
-      const groups = sub.readUInt32BE(12);
-      for (let g = 0; g < groups; g++) {
-        const at = 16 + g * 12;
-        const start = sub.readUInt32BE(at);
-        const end = sub.readUInt32BE(at + 4);
-        const first = sub.readUInt32BE(at + 8);
-        for (let code = start; code <= end; code++) map.set(code, first + code - start);
-      }
-    }
-  }
-  return map;
-}
-
-/** The index of `glyph` in a coverage table, or undefined when the table does not cover it. */
-function coverageIndex(coverage, glyph) {
-  const format = coverage.readUInt16BE(0);
-  const count = coverage.readUInt16BE(2);
-  if (format === 1) {
-    for (let i = 0; i < count; i++) if (coverage.readUInt16BE(4 + i * 2) === glyph) return i;
-  } else if (format === 2) {
-    for (let r = 0; r < count; r++) {
-      const at = 4 + r * 6;
-      const start = coverage.readUInt16BE(at);
-      if (glyph >= start && glyph <= coverage.readUInt16BE(at + 2)) {
-        return coverage.readUInt16BE(at + 4) + glyph - start;
-      }
-    }
-  }
-  return undefined;
-}
-
 /**
  * The glyph that one of the font's ligatures makes of the whole of `text` (Material Symbols spell every
  * icon's name with one: "feed" becomes the news-feed glyph), or undefined when none spells exactly it.
- * Reads the ligature substitutions (GSUB lookup type 4, also inside extension lookups, type 7).
  */
-export function ligatureGlyph(font, text) {
-  const tables = tablesOf(font);
-  const cmap = readCmap(table(tables, 'cmap'));
-  const glyphs = [...text].map((char) => cmap.get(char.codePointAt(0)));
-  if (glyphs.length < 2 || glyphs.includes(undefined)) return undefined;
-  const gsub = tables.get('GSUB');
-  if (gsub === undefined) return undefined;
-  const lookups = gsub.subarray(gsub.readUInt16BE(8));
-  for (let i = 0; i < lookups.readUInt16BE(0); i++) {
-    const lookup = lookups.subarray(lookups.readUInt16BE(2 + i * 2));
-    const type = lookup.readUInt16BE(0);
-    for (let s = 0; s < lookup.readUInt16BE(4); s++) {
-      let sub = lookup.subarray(lookup.readUInt16BE(6 + s * 2));
-      let subType = type;
-      if (type === 7) {
-        subType = sub.readUInt16BE(2);
-        sub = sub.subarray(sub.readUInt32BE(4));
-      }
-      if (subType !== 4) continue;
-      const index = coverageIndex(sub.subarray(sub.readUInt16BE(2)), glyphs[0]);
-      if (index === undefined || index >= sub.readUInt16BE(4)) continue;
-      const ligatures = sub.subarray(sub.readUInt16BE(6 + index * 2));
-      for (let l = 0; l < ligatures.readUInt16BE(0); l++) {
-        const ligature = ligatures.subarray(ligatures.readUInt16BE(2 + l * 2));
-        if (ligature.readUInt16BE(2) !== glyphs.length) continue;
-        if (glyphs.every((glyph, c) => c === 0 || ligature.readUInt16BE(2 + c * 2) === glyph)) {
-          return ligature.readUInt16BE(0);
-        }
-      }
-    }
+export function ligatureGlyph(bytes, text) {
+  const font = fontOf(bytes);
+  const chars = [...text];
+  if (chars.length < 2 || chars.some((char) => !font.hasGlyphForCodePoint(char.codePointAt(0)))) {
+    return undefined;
   }
-  return undefined;
+  const { glyphs } = font.layout(text);
+  return glyphs.length === 1 ? glyphs[0].id : undefined;
 }
 
 /** The glyph index the font's character map gives `codePoint`, or undefined. */
-export function glyphIndex(font, codePoint) {
-  return readCmap(table(tablesOf(font), 'cmap')).get(codePoint);
+export function glyphIndex(bytes, codePoint) {
+  const font = fontOf(bytes);
+  return font.hasGlyphForCodePoint(codePoint) ? font.glyphForCodePoint(codePoint).id : undefined;
 }
 
 const isPrivateUse = (code) => (code >= 0xe000 && code <= 0xf8ff) || code >= 0xf0000;
 
 /** The lowest private-use code point that the font's character map gives `glyph`, or undefined. */
-function privateUseCodePoint(font, glyph) {
-  let lowest;
-  for (const [code, index] of readCmap(table(tablesOf(font), 'cmap'))) {
-    if (index === glyph && isPrivateUse(code) && (lowest === undefined || code < lowest)) lowest = code;
-  }
-  return lowest;
+function privateUseCodePoint(bytes, glyph) {
+  const font = fontOf(bytes);
+  const codes = font.characterSet.filter(
+    (code) => isPrivateUse(code) && font.glyphForCodePoint(code).id === glyph,
+  );
+  return codes.length === 0 ? undefined : Math.min(...codes);
 }
 
-/** The outline of a simple glyph as points; `null` for an empty glyph. */
-function decodeGlyph(data) {
-  if (data.length === 0) return null;
-  const contours = data.readInt16BE(0);
-  if (contours < 0) throw new Error('composite glyphs are not supported');
-  const box = [data.readInt16BE(2), data.readInt16BE(4), data.readInt16BE(6), data.readInt16BE(8)];
-  const ends = [];
-  for (let i = 0; i < contours; i++) ends.push(data.readUInt16BE(10 + i * 2));
-  const pointCount = contours === 0 ? 0 : ends[contours - 1] + 1;
-  let at = 10 + contours * 2;
-  at += 2 + data.readUInt16BE(at); // instructions are dropped
-  const flags = [];
-  while (flags.length < pointCount) {
-    const flag = data[at++];
-    flags.push(flag);
-    if (flag & 8) {
-      for (let repeat = data[at++]; repeat > 0; repeat--) flags.push(flag);
+/** The glyphs of `codePoints` in a font: outline (its box and path; null when empty), advance width. */
+function readGlyphs(bytes, codePoints) {
+  const font = fontOf(bytes);
+  return codePoints.map((code) => {
+    if (!font.hasGlyphForCodePoint(code)) {
+      throw new Error(`the font has no glyph for U+${code.toString(16).toUpperCase()}`);
     }
-  }
-  const readAxis = (short, same) => {
-    const values = [];
-    let value = 0;
-    for (const flag of flags) {
-      if (flag & short) {
-        const delta = data[at++];
-        value += flag & same ? delta : -delta;
-      } else if (!(flag & same)) {
-        value += data.readInt16BE(at);
-        at += 2;
-      }
-      values.push(value);
-    }
-    return values;
-  };
-  const xs = readAxis(2, 16);
-  const ys = readAxis(4, 32);
-  const points = flags.map((flag, i) => ({ x: xs[i], y: ys[i], flags: flag & 0x41 }));
-  return { box, ends, points };
-}
-
-/** The glyphs of `codePoints` in a font: outline, advance width, left side bearing. */
-function readGlyphs(font, codePoints) {
-  const tables = tablesOf(font);
-  const longLoca = table(tables, 'head').readInt16BE(50) === 1;
-  const loca = table(tables, 'loca');
-  const glyf = table(tables, 'glyf');
-  const hmtx = table(tables, 'hmtx');
-  const longMetrics = table(tables, 'hhea').readUInt16BE(34);
-  const cmap = readCmap(table(tables, 'cmap'));
-  const glyphAt = (index) => {
-    const start = longLoca ? loca.readUInt32BE(index * 4) : loca.readUInt16BE(index * 2) * 2;
-    const end = longLoca ? loca.readUInt32BE(index * 4 + 4) : loca.readUInt16BE(index * 2 + 2) * 2;
-    const metric = Math.min(index, longMetrics - 1);
+    const glyph = font.glyphForCodePoint(code);
+    const { commands } = glyph.path;
+    const { minX, minY, maxX, maxY } = glyph.bbox;
     return {
-      outline: decodeGlyph(glyf.subarray(start, end)),
-      advance: hmtx.readUInt16BE(metric * 4),
-      lsb:
-        index < longMetrics
-          ? hmtx.readInt16BE(index * 4 + 2)
-          : hmtx.readInt16BE(longMetrics * 4 + (index - longMetrics) * 2),
+      outline:
+        commands.length === 0
+          ? null
+          : {
+              box: [minX, minY, maxX, maxY],
+              commands: commands.map(({ command, args }) => ({ command, args })),
+            },
+      advance: glyph.advanceWidth,
     };
-  };
-  return {
-    notdef: glyphAt(0),
-    glyphs: codePoints.map((code) => {
-      const index = cmap.get(code);
-      if (index === undefined)
-        throw new Error(`the font has no glyph for U+${code.toString(16).toUpperCase()}`);
-      return glyphAt(index);
-    }),
-  };
+  });
 }
 
 /** The glyph of `codePoint` in `font`: its outline (null when empty) and its advance width. */
-export function glyphOf(font, codePoint) {
-  const { glyphs } = readGlyphs(font, [codePoint]);
-  return { outline: glyphs[0].outline, advance: glyphs[0].advance };
+export function glyphOf(bytes, codePoint) {
+  return readGlyphs(bytes, [codePoint])[0];
 }
 
 /** How many glyphs the font has. */
-export function glyphCount(font) {
-  return table(tablesOf(font), 'maxp').readUInt16BE(4);
+export function glyphCount(bytes) {
+  return fontOf(bytes).numGlyphs;
 }
 
 /** Ascent, descent and line gap of the horizontal header and of OS/2's typographic metrics. */
-export function verticalMetrics(font) {
-  const tables = tablesOf(font);
-  const hhea = table(tables, 'hhea');
-  const os2 = table(tables, 'OS/2');
+export function verticalMetrics(bytes) {
+  const font = fontOf(bytes);
+  const { hhea } = font;
+  const os2 = font['OS/2'];
   return {
-    hhea: [hhea.readInt16BE(4), hhea.readInt16BE(6), hhea.readInt16BE(8)],
-    typo: [os2.readInt16BE(68), os2.readInt16BE(70), os2.readInt16BE(72)],
-    win: [os2.readUInt16BE(74), os2.readUInt16BE(76)],
-    useTypoMetrics: (os2.readUInt16BE(62) & 0x80) !== 0,
+    hhea: [hhea.ascent, hhea.descent, hhea.lineGap],
+    typo: [os2.typoAscender, os2.typoDescender, os2.typoLineGap],
+    win: [os2.winAscent, os2.winDescent],
+    useTypoMetrics: os2.fsSelection.useTypoMetrics,
   };
 }
 

@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
@@ -64,7 +65,7 @@ describe('the app icon fonts', () => {
       expect(glyphIndex(source(set), code)).toBe(glyphIndex(source(set), classic));
     }
     const original = glyphOf(source(set), code);
-    expect(original.outline?.points.length).toBeGreaterThan(0);
+    expect(original.outline?.commands.length).toBeGreaterThan(0);
     expect(glyphOf(committed(set), code)).toEqual(original);
   });
 

@@ -17,12 +17,13 @@
 //   import { startStaticServer } from './static_server.mjs';
 //   const server = await startStaticServer({ root: 'dist/demo', port: 0 });
 
-import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+import sirv from 'sirv';
 
 const HOST = '127.0.0.1';
 
@@ -173,11 +174,20 @@ function compressNow(encoding, bytes) {
  * Starts serving `root` on 127.0.0.1. `port` 0 (the default) picks a free port.
  * Resolves to `{ url, port, close(), compressions() }`; `url` has no trailing slash, and `compressions()`
  * counts the files compressed on the fly so far.
+ *
+ * Finding the file for an address, choosing what to send and the answers without a body (304, 403,
+ * 404, 405) are done here; sirv sends the files from disk, a file itself or its compressed copy. It
+ * reads the folder on each request (its `dev` mode), so a build written again under a running server is
+ * served as it is now.
  */
 export async function startStaticServer({ root, port = 0 }) {
   const base = resolve(root);
   const indexPath = join(base, 'index.html');
   if (!(await fileAt(indexPath))) throw new Error(`${indexPath} is missing: build the web app first`);
+
+  // The file itself; and the file's `.br` or `.gz` copy, by the Accept-Encoding that this server sets.
+  const sendFile = sirv(base, { dev: true, extensions: [] });
+  const sendCopy = sirv(base, { dev: true, extensions: [], brotli: true, gzip: true });
 
   // Path → { version, encodings: Map(encoding → Promise<Buffer | null>) }; null when compressing does
   // not make the file smaller. An entry holds for one version (size and time) of its file.
@@ -210,24 +220,35 @@ export async function startStaticServer({ root, port = 0 }) {
   }
 
   /**
-   * What to send for the file at `path` to a browser that takes `encoding`: a compressed copy from
-   * disk, a compressed buffer from memory, or the file itself.
+   * What to send for the file at `path` to a browser that takes `encoding`: its compressed copy from
+   * disk (`copy`), a compressed buffer from memory (`bytes`), or the file itself.
    */
   async function representation(path, info, encoding) {
-    if (encoding === 'identity' || !isCompressible(path))
-      return { encoding: 'identity', path, size: info.size };
+    if (encoding === 'identity' || !isCompressible(path)) return { encoding: 'identity' };
     const copy = COMPRESSED_COPIES.find((candidate) => candidate.encoding === encoding);
-    const copyPath = `${path}${copy.suffix}`;
-    const copyInfo = await fileAt(copyPath);
+    const copyInfo = await fileAt(`${path}${copy.suffix}`);
     // A copy older than its file was made from an earlier version of it.
-    if (copyInfo && copyInfo.mtimeMs >= info.mtimeMs)
-      return { encoding, path: copyPath, size: copyInfo.size };
+    if (copyInfo && copyInfo.mtimeMs >= info.mtimeMs) return { encoding, copy: true };
     const bytes = await compressedFile(path, info, encoding);
-    if (bytes === null) return { encoding: 'identity', path, size: info.size };
-    return { encoding, bytes, size: bytes.length };
+    if (bytes === null) return { encoding: 'identity' };
+    return { encoding, bytes };
   }
 
-  const server = createServer(async (request, response) => {
+  /**
+   * The file that answers `pathname` (resolved to `path`), as nginx's `try_files $uri $uri/index.html
+   * /index.html` finds it, except that an address with an extension falls back to nothing.
+   */
+  async function fileFor(path, pathname) {
+    for (const candidate of [path, join(path, 'index.html')]) {
+      const info = await fileAt(candidate);
+      if (info) return { path: candidate, info };
+    }
+    if (extname(pathname) !== '') return null;
+    const info = await fileAt(indexPath);
+    return info ? { path: indexPath, info } : null;
+  }
+
+  async function answer(request, response) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' });
       response.end();
@@ -242,73 +263,75 @@ export async function startStaticServer({ root, port = 0 }) {
       return;
     }
     // Resolved inside the root only: "..", encoded or not, cannot climb out of it.
-    let path = resolve(base, `.${pathname}`);
-    if (path !== base && !path.startsWith(base + sep)) {
+    const resolved = resolve(base, `.${pathname}`);
+    if (resolved !== base && !resolved.startsWith(base + sep)) {
       response.writeHead(403);
       response.end();
       return;
     }
-    let info = await fileAt(path);
-    if (!info && !(await fileAt(join(path, 'index.html'))) && extname(pathname) !== '') {
+    const file = await fileFor(resolved, pathname);
+    if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end(request.method === 'HEAD' ? undefined : 'not found\n');
       return;
     }
-    if (!info) {
-      const nested = join(path, 'index.html');
-      path = (await fileAt(nested)) ? nested : indexPath;
-      info = await fileAt(path);
-    }
-    if (!info) {
-      response.writeHead(404);
-      response.end();
-      return;
-    }
 
-    const compressible = isCompressible(path);
-    let sent;
-    try {
-      sent = await representation(
-        path,
-        info,
-        compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity',
-      );
-    } catch {
-      response.writeHead(500);
-      response.end();
-      return;
-    }
+    const compressible = isCompressible(file.path);
+    const address = `/${relative(base, file.path).split(sep).join('/')}`;
+    const sent = await representation(
+      file.path,
+      file.info,
+      compressible ? chooseEncoding(request.headers['accept-encoding']) : 'identity',
+    );
     // Each encoding is a representation of its own, with a tag of its own.
     const suffix = sent.encoding === 'identity' ? '' : `-${sent.encoding}`;
-    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${suffix}"`;
-    const headers = {
-      'Content-Type': mimeTypeFor(path),
-      // Judged by the file sent, not the address: an address that names no file gets the page.
-      'Cache-Control': isImmutablePath(`/${relative(base, path).split(sep).join('/')}`)
-        ? IMMUTABLE
-        : REVALIDATE,
-      ETag: etag,
-      'X-Content-Type-Options': 'nosniff',
-    };
-    if (compressible) headers.Vary = 'Accept-Encoding';
+    const etag = `"${file.info.size.toString(16)}-${Math.floor(file.info.mtimeMs).toString(16)}${suffix}"`;
+    response.setHeader('Content-Type', mimeTypeFor(file.path));
+    // Judged by the file sent, not the address: an address that names no file gets the page.
+    response.setHeader('Cache-Control', isImmutablePath(address) ? IMMUTABLE : REVALIDATE);
+    response.setHeader('ETag', etag);
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    if (compressible) response.setHeader('Vary', 'Accept-Encoding');
+    response.setHeader('Last-Modified', file.info.mtime.toUTCString());
     if (matchesEtag(request.headers['if-none-match'], etag)) {
-      response.writeHead(304, headers);
-      response.end();
-      return;
-    }
-    if (sent.encoding !== 'identity') headers['Content-Encoding'] = sent.encoding;
-    response.writeHead(200, { ...headers, 'Content-Length': sent.size });
-    if (request.method === 'HEAD') {
+      response.writeHead(304);
       response.end();
       return;
     }
     if (sent.bytes) {
-      response.end(sent.bytes);
+      response.writeHead(200, { 'Content-Encoding': sent.encoding, 'Content-Length': sent.bytes.length });
+      response.end(request.method === 'HEAD' ? undefined : sent.bytes);
       return;
     }
-    const stream = createReadStream(sent.path);
-    stream.on('error', () => response.destroy());
-    stream.pipe(response);
+    if (file.info.size === 0) {
+      response.writeHead(200, { 'Content-Length': 0 });
+      response.end();
+      return;
+    }
+    // sirv sends the file that was chosen here, with its length; the headers set above take the place of
+    // its own. It reads a file to its end, which is more than it announced when a build rewrites the
+    // file meanwhile, and the extra bytes would spoil the next answer on the connection: asked for the
+    // whole file as a range, it stops at the length it announced, and the answer stays a whole one (the
+    // host answers no ranges).
+    request.url = encodeURI(address);
+    request.headers['accept-encoding'] = sent.copy ? sent.encoding : '';
+    request.headers.range = 'bytes=0-';
+    const writeHead = response.writeHead.bind(response);
+    response.writeHead = (status, headers) => {
+      if (status !== 206) return writeHead(status, headers);
+      const whole = { ...headers };
+      delete whole['Content-Range'];
+      delete whole['Accept-Ranges'];
+      return writeHead(200, whole);
+    };
+    (sent.copy ? sendCopy : sendFile)(request, response);
+  }
+
+  const server = createServer((request, response) => {
+    answer(request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
   });
 
   await new Promise((resolvePromise, reject) => {

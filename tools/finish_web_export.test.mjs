@@ -1,9 +1,9 @@
+/** @jest-environment node */
 // The step after `expo export` (tools/finish_web_export.mjs): index.html starts reading the shipped data
 // files, the start-up bundle gets the compile hint, each winner gets a page with its preview tags, the
 // app-link files are written with their settings, and every text file gets its brotli and gzip copies. It
 // runs on a small made-up export; no browser and no app build are needed.
 
-import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -17,13 +17,11 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterEach, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishWebExport } from '../tools/finish_web_export.mjs';
+import { finishWebExport } from './finish_web_export.mjs';
 
-const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), '..', 'tools', 'finish_web_export.mjs');
+const SCRIPT = join(__dirname, 'finish_web_export.mjs');
 const EXPORT_HASH = 'f4e8e28946ee5447d383df49c5595db2';
 const FILTERS_HASH = '0c31a28da578ca0152206392afbf1841';
 const BUNDLE_HASH = 'bac46ca7fea14c86ea7273669ecc5cd5';
@@ -85,20 +83,20 @@ describe('finishing a web export', () => {
     const result = await finishWebExport(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const addresses = [address('export2024'), address('winner_filters')];
-    assert.deepEqual(earlyReads(html), [
+    expect(earlyReads(html)).toEqual([
       `window.shippedTextReader && window.shippedTextReader.start(${JSON.stringify(addresses)});`,
     ]);
     const at = html.indexOf('<script id="early-reads">');
-    assert.ok(html.indexOf('window.shippedTextReader = {') < at, 'after the reader');
-    assert.ok(at < html.indexOf('</head>'), 'in the head');
-    assert.deepEqual(result.earlyReads, addresses);
+    expect(html.indexOf('window.shippedTextReader = {') < at).toBeTruthy();
+    expect(at < html.indexOf('</head>')).toBeTruthy();
+    expect(result.earlyReads).toEqual(addresses);
   });
 
   test('fails on an index.html without the reader of the data files', async () => {
     const { dir } = makeExport();
     const htmlPath = join(dir, 'index.html');
     writeFileSync(htmlPath, readFileSync(htmlPath, 'utf8').replace(/<script>window[^<]*<\/script>/, ''));
-    await assert.rejects(finishWebExport(dir), /index\.html has no reader of the data files/);
+    await expect(finishWebExport(dir)).rejects.toThrow(/index\.html has no reader of the data files/);
   });
 
   test('opens the bundles index.html loads with the compile hint, once, and moves their maps a line down', async () => {
@@ -122,15 +120,15 @@ describe('finishing a web export', () => {
     await finishWebExport(dir);
     const result = await finishWebExport(dir);
 
-    assert.equal(readFileSync(bundle, 'utf8'), `//# allFunctionsCalledOnLoad\n${bundleText}`);
-    assert.equal(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')).mappings, ';AAAA;AACA');
-    assert.equal(readFileSync(chunk, 'utf8'), 'var chunk = "loaded when used";\n');
-    assert.deepEqual(result.hinted, [`_expo/static/js/web/index-${BUNDLE_HASH}.js`]);
-    assert.ok(
+    expect(readFileSync(bundle, 'utf8')).toBe(`//# allFunctionsCalledOnLoad\n${bundleText}`);
+    expect(JSON.parse(readFileSync(`${bundle}.map`, 'utf8')).mappings).toBe(';AAAA;AACA');
+    expect(readFileSync(chunk, 'utf8')).toBe('var chunk = "loaded when used";\n');
+    expect(result.hinted).toEqual([`_expo/static/js/web/index-${BUNDLE_HASH}.js`]);
+    expect(
       brotliDecompressSync(readFileSync(`${bundle}.br`))
         .toString()
         .startsWith('//# allFunctionsCalledOnLoad\n'),
-    );
+    ).toBeTruthy();
   });
 
   test('fails when index.html loads a bundle the export lacks', async () => {
@@ -141,8 +139,7 @@ describe('finishing a web export', () => {
       htmlPath,
       readFileSync(htmlPath, 'utf8').replace('</body>', `<script src="${missing}"></script></body>`),
     );
-    await assert.rejects(
-      finishWebExport(dir),
+    await expect(finishWebExport(dir)).rejects.toThrow(
       /index\.html loads .*later-0c31a28da578ca0152206392afbf1841\.js/,
     );
   });
@@ -151,8 +148,8 @@ describe('finishing a web export', () => {
     const { dir, address } = makeExport({ base: '/kavimo' });
     await finishWebExport(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.ok(address('export2024').startsWith('/kavimo/assets/'));
-    assert.ok(earlyReads(html)[0].includes(JSON.stringify(address('export2024'))));
+    expect(address('export2024').startsWith('/kavimo/assets/')).toBeTruthy();
+    expect(earlyReads(html)[0].includes(JSON.stringify(address('export2024')))).toBeTruthy();
   });
 
   test('writes brotli and gzip copies of the text files, newer than the files, and none of pictures', async () => {
@@ -167,40 +164,40 @@ describe('finishing a web export', () => {
     for (const path of texts) {
       const file = join(dir, path);
       const original = readFileSync(file);
-      assert.deepEqual(brotliDecompressSync(readFileSync(`${file}.br`)), original, `${path}.br`);
-      assert.deepEqual(gunzipSync(readFileSync(`${file}.gz`)), original, `${path}.gz`);
-      assert.ok(statSync(`${file}.br`).mtimeMs >= statSync(file).mtimeMs, `${path}.br is not older`);
-      assert.ok(readFileSync(`${file}.br`).length < original.length / 3, `${path}.br is small`);
+      expect(brotliDecompressSync(readFileSync(`${file}.br`))).toEqual(original);
+      expect(gunzipSync(readFileSync(`${file}.gz`))).toEqual(original);
+      expect(statSync(`${file}.br`).mtimeMs >= statSync(file).mtimeMs).toBeTruthy();
+      expect(readFileSync(`${file}.br`).length < original.length / 3).toBeTruthy();
     }
     // The copy of index.html starts the reads.
-    assert.ok(
+    expect(
       brotliDecompressSync(readFileSync(join(dir, 'index.html.br')))
         .toString()
         .includes('<script id="early-reads">'),
-    );
+    ).toBeTruthy();
     for (const path of [`assets/assets/images/logo.${EXPORT_HASH}.png`, 'favicon.ico']) {
-      assert.equal(existsSync(join(dir, `${path}.br`)), false, `no copy of ${path}`);
-      assert.equal(existsSync(join(dir, `${path}.gz`)), false, `no copy of ${path}`);
+      expect(existsSync(join(dir, `${path}.br`))).toBe(false);
+      expect(existsSync(join(dir, `${path}.gz`))).toBe(false);
     }
-    assert.equal(result.compressed.files, texts.length);
-    assert.ok(
+    expect(result.compressed.files).toBe(texts.length);
+    expect(
       result.compressed.br < result.compressed.gzip && result.compressed.gzip < result.compressed.raw,
-    );
+    ).toBeTruthy();
   });
 
   test('writes no copy that would be larger than its file, and drops such a copy left from before', async () => {
     const { dir } = makeExport();
     writeFileSync(join(dir, 'metadata.json.br'), 'left from an earlier export');
     await finishWebExport(dir);
-    assert.equal(existsSync(join(dir, 'metadata.json.br')), false);
-    assert.equal(existsSync(join(dir, 'metadata.json.gz')), false);
+    expect(existsSync(join(dir, 'metadata.json.br'))).toBe(false);
+    expect(existsSync(join(dir, 'metadata.json.gz'))).toBe(false);
   });
 
   test('fails when the bundle names a data file the export lacks, or no data file at all', async () => {
     const missing = makeExport({ dataFiles: ['export2024'], bundleNames: ['export2024', 'winner_filters'] });
-    await assert.rejects(finishWebExport(missing.dir), /winner_filters\.[0-9a-f]{32}\.json/);
+    await expect(finishWebExport(missing.dir)).rejects.toThrow(/winner_filters\.[0-9a-f]{32}\.json/);
     const none = makeExport({ bundleNames: [] });
-    await assert.rejects(finishWebExport(none.dir), /names no shipped data file/);
+    await expect(finishWebExport(none.dir)).rejects.toThrow(/names no shipped data file/);
   });
 
   test('finishes an app that ships no data files: the compile hint and the copies, index.html as it was', async () => {
@@ -213,22 +210,21 @@ describe('finishing a web export', () => {
 
     const result = await finishWebExport(dir, { earlyReads: false });
 
-    assert.equal(readFileSync(htmlPath, 'utf8'), page);
-    assert.deepEqual(result.earlyReads, []);
-    assert.ok(readFileSync(bundle, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
-    assert.equal(brotliDecompressSync(readFileSync(`${htmlPath}.br`)).toString(), page);
-    assert.ok(existsSync(`${bundle}.gz`));
+    expect(readFileSync(htmlPath, 'utf8')).toBe(page);
+    expect(result.earlyReads).toEqual([]);
+    expect(readFileSync(bundle, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBeTruthy();
+    expect(brotliDecompressSync(readFileSync(`${htmlPath}.br`)).toString()).toBe(page);
+    expect(existsSync(`${bundle}.gz`)).toBeTruthy();
   });
 
   test('runs from the command line on a folder', () => {
     const { dir } = makeExport();
     const output = execFileSync(process.execPath, [SCRIPT, dir], { encoding: 'utf8' });
-    assert.match(output, /starts reading 2 data files/);
-    assert.ok(existsSync(join(dir, 'index.html.br')));
-    assert.throws(
-      () => execFileSync(process.execPath, [SCRIPT, join(dir, 'nothing-here')], { stdio: 'pipe' }),
-      /index\.html/,
-    );
+    expect(output).toMatch(/starts reading 2 data files/);
+    expect(existsSync(join(dir, 'index.html.br'))).toBeTruthy();
+    expect(() =>
+      execFileSync(process.execPath, [SCRIPT, join(dir, 'nothing-here')], { stdio: 'pipe' }),
+    ).toThrow(/index\.html/);
   });
 });
 
@@ -282,7 +278,7 @@ describe("the winners' pages and the app-link files", () => {
     const page = pageAt(dir, 7);
 
     const description = `Desk lamp – ${'A lamp for reading. '.repeat(20)}`.slice(0, 199);
-    assert.deepEqual(headOf(page), {
+    expect(headOf(page)).toEqual({
       title: 'Lamp <No. 7> & "Co" \'s – Kavimo',
       tags: {
         description: `${description.slice(0, description.lastIndexOf(' '))}…`,
@@ -299,18 +295,18 @@ describe("the winners' pages and the app-link files", () => {
     });
     // Nothing else differs from the app's page: it starts the app and reads the data early.
     const tagsAt = page.indexOf('<meta name="description"');
-    assert.ok(tagsAt > 0 && tagsAt < page.indexOf('</head>'), 'the tags are in the head');
+    expect(tagsAt > 0 && tagsAt < page.indexOf('</head>')).toBeTruthy();
     const stripped = page
       .replace(/<meta (?:name|property)="[^"]+" content="[^"]*" \/>\n/g, '')
       .replace(/<link rel="canonical" href="[^"]*" \/>\n/, '')
       .replace(/<title>[^<]*<\/title>/, '<title>Kavimo</title>');
-    assert.equal(stripped, index);
-    assert.ok(page.includes('<script id="early-reads">'));
-    assert.deepEqual(result.winnerPages, { pages: 1, bytes: Buffer.byteLength(page) });
+    expect(stripped).toBe(index);
+    expect(page.includes('<script id="early-reads">')).toBeTruthy();
+    expect(result.winnerPages).toEqual({ pages: 1, bytes: Buffer.byteLength(page) });
     // Compressed like every other page.
     const file = join(dir, 'winners', '7', 'index.html');
-    assert.equal(brotliDecompressSync(readFileSync(`${file}.br`)).toString(), page);
-    assert.equal(gunzipSync(readFileSync(`${file}.gz`)).toString(), page);
+    expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(page);
+    expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(page);
   });
 
   test('escapes every text from the data and names a picture only when it is an https address', async () => {
@@ -318,17 +314,17 @@ describe("the winners' pages and the app-link files", () => {
     await finishWebExport(dir, { env: env() });
     const page = pageAt(dir, 8);
 
-    assert.ok(!page.includes('<script>alert'), 'no script from the data');
-    assert.ok(!page.includes('<img src=x'), 'no element from the data');
+    expect(!page.includes('<script>alert')).toBeTruthy();
+    expect(!page.includes('<img src=x')).toBeTruthy();
     const head = headOf(page);
-    assert.equal(head.title, `${hostile.name} – Kavimo`);
-    assert.equal(head.tags.description, hostile.description);
-    assert.equal(head.tags['og:image'], undefined);
-    assert.equal(head.tags['twitter:card'], 'summary');
-    assert.equal(headOf(pageAt(dir, 9)).tags['og:image'], undefined);
+    expect(head.title).toBe(`${hostile.name} – Kavimo`);
+    expect(head.tags.description).toBe(hostile.description);
+    expect(head.tags['og:image']).toBe(undefined);
+    expect(head.tags['twitter:card']).toBe('summary');
+    expect(headOf(pageAt(dir, 9)).tags['og:image']).toBe(undefined);
     // Without a web origin the pages name no address of their own.
-    assert.equal(head.tags['og:url'], undefined);
-    assert.equal(head.canonical, undefined);
+    expect(head.tags['og:url']).toBe(undefined);
+    expect(head.canonical).toBe(undefined);
   });
 
   test('writes one page per whole-number id, the first winner that has it, and nothing outside its folder', async () => {
@@ -344,10 +340,10 @@ describe("the winners' pages and the app-link files", () => {
       ],
     });
     const result = await finishWebExport(dir, { env: env() });
-    assert.deepEqual(readdirSync(join(dir, 'winners')).sort(), ['7', '9']);
-    assert.equal(headOf(pageAt(dir, 7)).tags['og:title'], lamp.name);
-    assert.equal(existsSync(join(dir, 'x')), false);
-    assert.equal(result.winnerPages.pages, 2);
+    expect(readdirSync(join(dir, 'winners')).sort()).toEqual(['7', '9']);
+    expect(headOf(pageAt(dir, 7)).tags['og:title']).toBe(lamp.name);
+    expect(existsSync(join(dir, 'x'))).toBe(false);
+    expect(result.winnerPages.pages).toBe(2);
   });
 
   test('drops the pages of winners that are gone when it runs again, and keeps other files', async () => {
@@ -360,13 +356,13 @@ describe("the winners' pages and the app-link files", () => {
       JSON.stringify([{ ...scripted, name: 'Chair, again' }]),
     );
     await finishWebExport(dir, { env: env() });
-    assert.deepEqual(readdirSync(join(dir, 'winners')).sort(), ['9', 'about']);
-    assert.equal(headOf(pageAt(dir, 9)).title, 'Chair, again – Kavimo');
+    expect(readdirSync(join(dir, 'winners')).sort()).toEqual(['9', 'about']);
+    expect(headOf(pageAt(dir, 9)).title).toBe('Chair, again – Kavimo');
   });
 
   test('fails on a winners export that is not a list', async () => {
     const { dir } = makeExport({ winners: { rows: [lamp] } });
-    await assert.rejects(finishWebExport(dir, { env: env() }), /winners export .* is not a list/);
+    await expect(finishWebExport(dir, { env: env() })).rejects.toThrow(/winners export .* is not a list/);
   });
 
   test('writes the app-link files with their settings, and removes them when run without', async () => {
@@ -380,8 +376,8 @@ describe("the winners' pages and the app-link files", () => {
         APPLE_TEAM_ID: 'ABCDE12345',
       }),
     });
-    assert.deepEqual(linked.appLinks, ['assetlinks.json', 'apple-app-site-association']);
-    assert.deepEqual(JSON.parse(readFileSync(join(wellKnown, 'assetlinks.json'), 'utf8')), [
+    expect(linked.appLinks).toEqual(['assetlinks.json', 'apple-app-site-association']);
+    expect(JSON.parse(readFileSync(join(wellKnown, 'assetlinks.json'), 'utf8'))).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
         target: {
@@ -392,14 +388,12 @@ describe("the winners' pages and the app-link files", () => {
       },
     ]);
     const association = JSON.parse(readFileSync(join(wellKnown, 'apple-app-site-association'), 'utf8'));
-    assert.deepEqual(association.applinks.details[0].appIDs, ['ABCDE12345.com.ostrel.kavimo.beta']);
-    assert.deepEqual(association.applinks.details[0].components, [
-      { '/': '/winners/*', comment: 'a winner' },
-    ]);
+    expect(association.applinks.details[0].appIDs).toEqual(['ABCDE12345.com.ostrel.kavimo.beta']);
+    expect(association.applinks.details[0].components).toEqual([{ '/': '/winners/*', comment: 'a winner' }]);
 
     const unlinked = await finishWebExport(dir, { env: env({ EXPO_PUBLIC_WEB_ORIGIN: origin }) });
-    assert.deepEqual(unlinked.appLinks, []);
-    assert.deepEqual(readdirSync(wellKnown), []);
+    expect(unlinked.appLinks).toEqual([]);
+    expect(readdirSync(wellKnown)).toEqual([]);
   });
 
   test('stops on a malformed setting before it changes anything', async () => {
@@ -410,12 +404,11 @@ describe("the winners' pages and the app-link files", () => {
     ]) {
       const { dir } = makeExport({ winners: [lamp] });
       const index = readFileSync(join(dir, 'index.html'), 'utf8');
-      await assert.rejects(
-        finishWebExport(dir, { env: env(bad) }),
+      await expect(finishWebExport(dir, { env: env(bad) })).rejects.toThrow(
         /EXPO_PUBLIC_WEB_ORIGIN|ANDROID_CERT_SHA256/,
       );
-      assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), index);
-      assert.equal(existsSync(join(dir, 'winners')), false);
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(index);
+      expect(existsSync(join(dir, 'winners'))).toBe(false);
     }
   });
 });

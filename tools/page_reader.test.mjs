@@ -1,22 +1,20 @@
+/** @jest-environment node */
 // The reader of the data files in public/index.html, run on its own with a stand-in worker: each read
 // gets its own answer, a read the page started is handed over once, and a stopped worker refuses reads.
 // The real worker is run by the browser tests (first_paint.test.mjs).
 
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { describe, test } from 'node:test';
+import { join } from 'node:path';
 import vm from 'node:vm';
 
-const INDEX = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'index.html');
+const INDEX = join(__dirname, '..', 'public', 'index.html');
 
 /** The inline script of index.html that defines the reader. */
 function readerScript() {
   const html = readFileSync(INDEX, 'utf8');
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
   const found = scripts.filter((script) => script.includes('window.shippedTextReader = {'));
-  assert.equal(found.length, 1, 'index.html defines the reader in one inline script');
+  expect(found.length).toBe(1);
   return found[0];
 }
 
@@ -85,33 +83,33 @@ const settled = () => new Promise((resolve) => setImmediate(resolve));
 describe("the page's reader of the data files", () => {
   test('sends each read to the worker with the full address and hands each answer to its own read', async () => {
     const { reader, workers } = runPage();
-    assert.equal(workers.length, 1);
+    expect(workers.length).toBe(1);
     const first = reader.read('/assets/data/export.json');
     const second = reader.read('data/filters.json');
     const [a, b] = workers[0].sent;
-    assert.deepEqual(
-      [a.url, b.url],
-      ['https://winners.example/assets/data/export.json', 'https://winners.example/app/data/filters.json'],
-    );
-    assert.notEqual(a.id, b.id);
+    expect([a.url, b.url]).toEqual([
+      'https://winners.example/assets/data/export.json',
+      'https://winners.example/app/data/filters.json',
+    ]);
+    expect(a.id).not.toBe(b.id);
     workers[0].answer({ id: b.id, status: 404 });
     workers[0].answer({ id: 9999, text: 'an answer nobody asked for' });
     workers[0].answer({ id: a.id, text: 'Zürich' });
-    assert.deepEqual(await first, { id: a.id, text: 'Zürich' });
-    assert.deepEqual(await second, { id: b.id, status: 404 });
+    expect(await first).toEqual({ id: a.id, text: 'Zürich' });
+    expect(await second).toEqual({ id: b.id, status: 404 });
   });
 
   test('hands a read it started over once, then reads the file again', async () => {
     const { reader, workers } = runPage();
     reader.start(['/assets/data/export.json', '/assets/data/export.json']);
-    assert.equal(workers[0].sent.length, 1, 'a file is started once');
+    expect(workers[0].sent.length).toBe(1);
     const [started] = workers[0].sent;
     workers[0].answer({ id: started.id, text: 'early' });
-    assert.equal((await reader.take('https://winners.example/assets/data/export.json')).text, 'early');
+    expect((await reader.take('https://winners.example/assets/data/export.json')).text).toBe('early');
     const later = reader.take('/assets/data/export.json');
-    assert.equal(workers[0].sent.length, 2, 'the second take reads again');
+    expect(workers[0].sent.length).toBe(2);
     workers[0].answer({ id: workers[0].sent[1].id, text: 'again' });
-    assert.equal((await later).text, 'again');
+    expect((await later).text).toBe('again');
   });
 
   test('refuses every open and later read once the worker has stopped', async () => {
@@ -119,9 +117,9 @@ describe("the page's reader of the data files", () => {
     reader.start(['/assets/data/export.json']);
     const open = reader.read('/assets/data/filters.json');
     workers[0].onerror({});
-    await assert.rejects(open, /worker that reads the data files stopped/);
-    await assert.rejects(reader.take('/assets/data/export.json'), /stopped/);
-    await assert.rejects(reader.read('/assets/data/other.json'), /stopped/);
+    await expect(open).rejects.toThrow(/worker that reads the data files stopped/);
+    await expect(reader.take('/assets/data/export.json')).rejects.toThrow(/stopped/);
+    await expect(reader.read('/assets/data/other.json')).rejects.toThrow(/stopped/);
     await settled();
   });
 
@@ -140,9 +138,9 @@ describe("the page's reader of the data files", () => {
         text: async () => Promise.reject(new Error('cut off')),
       })),
     ]);
-    assert.deepEqual(asked, [['https://winners.example/assets/data/export.json', 'same-origin']]);
+    expect(asked).toEqual([['https://winners.example/assets/data/export.json', 'same-origin']]);
     // The answers come from another realm: compared as data.
-    assert.deepEqual(JSON.parse(JSON.stringify(answers)), [
+    expect(JSON.parse(JSON.stringify(answers))).toEqual([
       { id: 7, text: 'Zürich' },
       { id: 7, status: 503 },
       { id: 7, failure: 'Failed to fetch' },
@@ -168,11 +166,10 @@ describe("the page's reader of the data files", () => {
         return Promise.resolve({ ok: true, status: 200, text: async () => long });
       }
     });
-    assert.deepEqual(
-      posted.map((message) => (message.part ?? message.text).length),
-      [262144, 262144, 262144, 6],
-    );
-    assert.equal(posted.map((message) => message.part ?? message.text).join(''), long);
+    expect(posted.map((message) => (message.part ?? message.text).length)).toEqual([
+      262144, 262144, 262144, 6,
+    ]);
+    expect(posted.map((message) => message.part ?? message.text).join('')).toBe(long);
 
     const first = reader.read('/assets/data/export.json');
     const second = reader.read('/assets/data/filters.json');
@@ -180,14 +177,14 @@ describe("the page's reader of the data files", () => {
     posted.slice(0, 2).forEach((message) => workers[0].answer({ ...message, id: a.id }));
     workers[0].answer({ id: b.id, text: 'filters' });
     posted.slice(2).forEach((message) => workers[0].answer({ ...message, id: a.id }));
-    assert.deepEqual(await second, { id: b.id, text: 'filters' });
+    expect(await second).toEqual({ id: b.id, text: 'filters' });
     const whole = await first;
-    assert.equal(whole.text.length, long.length);
-    assert.equal(whole.text === long, true, 'the parts are joined in their order');
+    expect(whole.text.length).toBe(long.length);
+    expect(whole.text === long).toBe(true);
   });
 
   test('is not there when the page cannot start a worker, so the app reads the files itself', () => {
     const { reader } = runPage({ workerFails: true });
-    assert.equal(reader, undefined);
+    expect(reader).toBe(undefined);
   });
 });
