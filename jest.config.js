@@ -7,7 +7,7 @@ module.exports = {
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after_env.ts'],
   // The tools are ES modules, and so are their tests beside them (tools/static_server.test.mjs).
-  testMatch: ['**/__tests__/**/*.[jt]s?(x)', '**/?(*.)+(spec|test).[jt]s?(x)', '**/?(*.)+(spec|test).mjs'],
+  testMatch: ['**/*.test.[jt]s?(x)', '**/*.test.mjs'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transform: {
     ...preset.transform,

@@ -1,31 +1,17 @@
 /**
  * @jest-environment jsdom
  */
-import { act, StrictMode, type ReactNode } from 'react';
+import { act, StrictMode } from 'react';
 
+import { rootPerTest } from '../test/dom_root';
 import { FakeResizeObserver, installFakeResizeObserver } from '../test/fake_resize_observer';
 
 import { useBoxSize } from './box_size.web';
 
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual('react-dom/client') as {
-  createRoot: (container: Element) => Root;
-};
-
 installFakeResizeObserver();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
-let container: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const root = rootPerTest();
 
 function Measured({ id }: { id: string }) {
   const { size, props: measured } = useBoxSize();
@@ -39,7 +25,7 @@ function Measured({ id }: { id: string }) {
 describe('useBoxSize', () => {
   it('learns the sizes of many boxes from one observer call, and follows later changes', () => {
     act(() =>
-      root.render(
+      root.current.render(
         <StrictMode>
           <Measured id="a" />
           <Measured id="b" />

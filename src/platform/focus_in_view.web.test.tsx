@@ -1,14 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { act, StrictMode, useRef, type ReactNode } from 'react';
+import { act, StrictMode, useRef } from 'react';
+
+import { createDomRoot, type DomRoot } from '../test/dom_root';
 
 import { SETTLE_MS, useFocusKeptInView, type ScrollableRef } from './focus_in_view.web';
-
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual('react-dom/client') as {
-  createRoot: (container: Element) => Root;
-};
 
 /** A list 700 high at the top of the window, holding one entry that is drawn at `entryTop`. */
 let entryTop = 0;
@@ -24,7 +21,7 @@ function List() {
 let container: HTMLElement;
 let scroller: HTMLElement;
 let entry: HTMLElement;
-let root: Root;
+let root: DomRoot;
 let now = 0;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -42,7 +39,7 @@ beforeEach(() => {
   entry.scrollIntoView = jest.fn(() => {
     entryTop = 400;
   });
-  root = createRoot(container);
+  root = createDomRoot(container);
   act(() =>
     root.render(
       <StrictMode>

@@ -1,29 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { act, StrictMode, type ReactNode } from 'react';
+import { act, StrictMode } from 'react';
+
+import { createDomRoot, type DomRoot } from '../test/dom_root';
 
 import { applyInert, focusTargetAfter, InertView } from './inert_view.web';
 
 // In the browser react-native-web draws a View as a div and hands its ref the element: so does this one.
-jest.mock('react-native', () => {
-  const { forwardRef: mockForwardRef } = jest.requireActual('react');
-  const View = mockForwardRef(
-    ({ testID, children }: { testID?: string; children?: ReactNode }, ref: unknown) => (
-      <div ref={ref as never} id={testID}>
-        {children}
-      </div>
-    ),
-  );
-  const actual = jest.requireActual('react-native');
-  return new Proxy(actual, { get: (target, name) => (name === 'View' ? View : target[name]) });
-});
-
-// The browser's renderer (the app has no type declarations of it; these are the two calls used here).
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual('react-dom/client') as {
-  createRoot: (container: Element) => Root;
-};
+jest.mock('react-native', () =>
+  jest.requireActual<typeof import('../test/dom_root')>('../test/dom_root').divViewReactNative(),
+);
 
 /** Two pages side by side in a pager, and a header with an arrow, as the web build lays them out. */
 function pager(html: { first?: string; second?: string } = {}) {
@@ -108,13 +95,13 @@ describe('focusTargetAfter', () => {
 });
 
 describe('InertView in a browser, under StrictMode', () => {
-  let root: Root;
+  let root: DomRoot;
   beforeAll(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   });
   beforeEach(() => {
     document.body.innerHTML = '<div id="app"></div>';
-    root = createRoot(document.getElementById('app') as HTMLElement);
+    root = createDomRoot(document.getElementById('app') as HTMLElement);
   });
   afterEach(() => act(() => root.unmount()));
 

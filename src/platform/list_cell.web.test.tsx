@@ -1,8 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { act, createRef, StrictMode, type ReactNode } from 'react';
+import { act, createRef, StrictMode } from 'react';
 
+import { rootPerTest } from '../test/dom_root';
 import {
   FakeResizeObserver,
   observedElements,
@@ -12,45 +13,21 @@ import {
 import { ListCell } from './list_cell.web';
 
 // In the browser react-native-web draws a View as a div and hands its ref the element: so does this one.
-jest.mock('react-native', () => {
-  const { forwardRef: mockForwardRef } = jest.requireActual('react');
-  const View = mockForwardRef(
-    ({ testID, children }: { testID?: string; children?: ReactNode }, ref: unknown) => (
-      <div ref={ref as never} id={testID}>
-        {children}
-      </div>
-    ),
-  );
-  const actual = jest.requireActual('react-native');
-  return new Proxy(actual, { get: (target, name) => (name === 'View' ? View : target[name]) });
-});
-
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = jest.requireActual('react-dom/client') as {
-  createRoot: (container: Element) => Root;
-};
+jest.mock('react-native', () =>
+  jest.requireActual<typeof import('../test/dom_root')>('../test/dom_root').divViewReactNative(),
+);
 
 installFakeResizeObserver();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
-let container: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const root = rootPerTest();
 
 describe('ListCell', () => {
   it('hands the list its element and reports each new size as a layout event, until it is let go', () => {
     const ref = createRef<unknown>();
     const onLayout = jest.fn();
     act(() =>
-      root.render(
+      root.current.render(
         <StrictMode>
           <ListCell ref={ref} onLayout={onLayout} testID="cell" />
         </StrictMode>,
@@ -68,7 +45,7 @@ describe('ListCell', () => {
     // The list hands a redrawn cell a new handler (its position changed): the next size goes to it.
     const moved = jest.fn();
     act(() =>
-      root.render(
+      root.current.render(
         <StrictMode>
           <ListCell ref={ref} onLayout={moved} testID="cell" />
         </StrictMode>,
@@ -78,7 +55,7 @@ describe('ListCell', () => {
     expect(moved).toHaveBeenCalledTimes(1);
     expect(onLayout).toHaveBeenCalledTimes(1);
 
-    act(() => root.render(<StrictMode>{null}</StrictMode>));
+    act(() => root.current.render(<StrictMode>{null}</StrictMode>));
     expect(ref.current).toBeNull();
     expect(observedElements()).toEqual([]);
   });

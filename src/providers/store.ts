@@ -44,3 +44,23 @@ export function createStore<T>(initial: T, equal: (a: T, b: T) => boolean = Obje
 export function useStore<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
+
+/**
+ * The watching half of the app's state objects: a counter that grows by one with every notification,
+ * which React reads through `useSyncExternalStore`.
+ */
+export class WatchedChanges {
+  private readonly changes = createStore(0);
+  readonly subscribe = this.changes.subscribe;
+  readonly getVersion = this.changes.get;
+
+  /** Grows by one with every notification. */
+  get version(): number {
+    return this.changes.get();
+  }
+
+  /** Tells every subscriber, once after each change. */
+  protected notify(): void {
+    this.changes.set(this.changes.get() + 1);
+  }
+}

@@ -1,7 +1,7 @@
 import { FB } from '../firebase';
 import type { Contribution } from '../models/contribution';
 import { PreferenceStore } from '../platform/preferences';
-import { createStore } from './store';
+import { WatchedChanges } from './store';
 
 /** Keys the app keeps in the preference store. */
 export const PreferenceKeys = {
@@ -33,22 +33,7 @@ export function parseStoredFavorites(value: unknown): number[] {
  * The user's favourites, kept in the preference store so that they survive restarts. The store may fail
  * for the whole run: the favourites then live in memory only, and each failure is recorded.
  */
-export class UserDataProvider {
-  /** Grows by one with every notification; React reads it through `useSyncExternalStore`. */
-  private readonly changes = createStore(0);
-  readonly subscribe = this.changes.subscribe;
-  readonly getVersion = this.changes.get;
-
-  /** Grows by one with every notification. */
-  get version(): number {
-    return this.changes.get();
-  }
-
-  /** Tells every subscriber, once after each change. */
-  private notify(): void {
-    this.changes.set(this.changes.get() + 1);
-  }
-
+export class UserDataProvider extends WatchedChanges {
   /** The tab shell writes "introShown" through it. */
   readonly preferences: PreferenceStore;
   /** Oldest first: the order the favourites tab shows. */
@@ -62,6 +47,7 @@ export class UserDataProvider {
   private queuedWrite: Promise<void> | undefined;
 
   constructor(preferences: PreferenceStore) {
+    super();
     this.preferences = preferences;
   }
 

@@ -7,7 +7,7 @@ import { WorkSlices } from '../platform/work_slices';
 import { shuffleInPlace } from '../services/shuffle';
 import type { ListSearch, WinnerSearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
-import { createStore } from './store';
+import { WatchedChanges } from './store';
 
 /**
  * Builds the search index over the master list. The search code is loaded here, when it is first needed:
@@ -26,22 +26,7 @@ const NOTHING_FOUND: readonly Contribution[] = Object.freeze([]);
  * object for the life of the state; only its content changes. Each answer of the search is a list of its
  * own that never changes, so whoever holds one (the pager) keeps its positions.
  */
-export class WinnersProvider {
-  /** Grows by one with every notification; React reads it through `useSyncExternalStore`. */
-  private readonly changes = createStore(0);
-  readonly subscribe = this.changes.subscribe;
-  readonly getVersion = this.changes.get;
-
-  /** Grows by one with every notification. */
-  get version(): number {
-    return this.changes.get();
-  }
-
-  /** Tells every subscriber, once after each change. */
-  private notify(): void {
-    this.changes.set(this.changes.get() + 1);
-  }
-
+export class WinnersProvider extends WatchedChanges {
   readonly contributions: Contribution[];
   /** Grows whenever the list `shown` changes, in place or for another list. */
   private shownChanges = 0;
@@ -71,6 +56,7 @@ export class WinnersProvider {
     seedMillis: number = Date.now(),
     createIndex: () => Promise<WinnerSearchIndex> = buildSearchIndex,
   ) {
+    super();
     this.contributions = shuffleInPlace(contributions, seedMillis);
     this.catalogue = filters;
     this.createIndex = createIndex;
