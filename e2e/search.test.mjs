@@ -70,6 +70,9 @@ test.describe('searching the winners', () => {
     phoneContext: context,
   }) => {
     const page = await openShell(context);
+    // The index is built, and queries answered, in a worker of the page's own.
+    const workers = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor();
     assert.ok(
       exported.some((entry) => (entry.EntryBusinessCards ?? []).some((card) => card.city === 'Kraków')),
@@ -86,6 +89,10 @@ test.describe('searching the winners', () => {
     // Typed as a person types: one key at a time.
     await searchField(page).pressSequentially('krakow', { delay: 60 });
     await gridShows(page, fromKrakow, 'the grid to show the winners from Kraków');
+    assert.ok(
+      workers.some((url) => /\/search_worker-[0-9a-f]+\.js$/.test(new URL(url).pathname)),
+      `a search worker among ${JSON.stringify(workers)}`,
+    );
     await eventually(() => new URL(page.url()).searchParams.get('q') === 'krakow', 'the address to hold ?q=');
     await page.waitForTimeout(1500);
     await saveScreenshot(page, '61-search-results');

@@ -2,7 +2,8 @@
 // Benchmark of the winners search in Chromium at 390 × 844, with the shipped export and with a generated
 // one: the time from a keystroke in the search field to the new grid drawn (median and 95th percentile
 // over a scripted typing of several queries), the longest frame and the frames over 50 ms while typing,
-// and the time to build the search index with the longest main-thread task while it runs; each time also
+// and the time to build the search index (wall time, and the main thread's busy time meanwhile) with the
+// longest main-thread task while it runs; each time also
 // as a ratio to an in-page JSON.parse of the same export. The web build is the browser tests' one (built
 // when missing); for the generated export its data file is replaced by the generated one.
 //
@@ -125,21 +126,46 @@ async function typeQueries(page, field) {
   return { keys, frames };
 }
 
-/** The index built again over the master list, timed, with the longest main-thread task meanwhile. */
+/** The main thread's busy time so far (ms): Chromium's own count of the time its tasks took. */
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = metrics.find((metric) => metric.name === 'TaskDuration');
+  if (task === undefined) throw new Error('Chromium gave no TaskDuration metric');
+  return task.value * 1000;
+}
+
+/**
+ * The index built again over the master list, timed: from the call to the index ready (wall time), and
+ * the main thread's busy time meanwhile less that of as long a wait with nothing to do (the page's own
+ * frames), with the longest main-thread task.
+ */
 async function buildIndex(page) {
-  return page.evaluate(async () => {
-    const tasks = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  try {
+    const busyBefore = await mainThreadMs(cdp);
+    const build = await page.evaluate(async () => {
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const started = performance.now();
+      const indexed = await globalThis.__buildSearchIndex();
+      const ms = performance.now() - started;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      return { ms, indexed, longTasks: tasks.length, longestTask: Math.max(0, ...tasks) };
     });
-    observer.observe({ type: 'longtask' });
-    const started = performance.now();
-    const indexed = await globalThis.__buildSearchIndex();
-    const ms = performance.now() - started;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    observer.disconnect();
-    return { ms, indexed, longTasks: tasks.length, longestTask: Math.max(0, ...tasks) };
-  });
+    const busyBuild = (await mainThreadMs(cdp)) - busyBefore;
+    // The same stretch again without a build: what the page does anyway (frames, the 200 ms wait).
+    const idleBefore = await mainThreadMs(cdp);
+    await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms + 200)), build.ms);
+    const busyIdle = (await mainThreadMs(cdp)) - idleBefore;
+    return { ...build, mainMs: Math.max(0, busyBuild - busyIdle) };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Where the web build serves the export (the generated one is served under the same name). */
@@ -188,6 +214,8 @@ async function measure(browser, appUrl) {
       entries: build.indexed,
       index_ms: Number(build.ms.toFixed(1)),
       index_ratio: Number((build.ms / parseMs).toFixed(3)),
+      index_main_thread_ms: Number(build.mainMs.toFixed(1)),
+      index_main_thread_ratio: Number((build.mainMs / parseMs).toFixed(3)),
       index_long_tasks: build.longTasks,
       index_longest_task_ms: Number(build.longestTask.toFixed(1)),
       keystrokes: keys.length,
@@ -216,16 +244,18 @@ async function main() {
       }
       console.log('');
       console.log(
-        '| export | JSON.parse (ms) | index (ms) | index / parse | tasks > 50 ms while indexing | ' +
+        '| export | JSON.parse (ms) | index (ms) | index / parse | main thread while indexing (ms) | main / parse | ' +
+          'tasks > 50 ms while indexing | ' +
           'key to grid median / p95 (ms) | median / parse | p95 / parse | frames > 50 ms while typing | longest frame (ms) |',
       );
-      console.log('|---|---|---|---|---|---|---|---|---|---|');
+      console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
       for (const [label, r] of [
         [`shipped ${shipped.entries}`, shipped],
         [`generated ${generated.entries}`, generated],
       ]) {
         console.log(
-          `| ${label} | ${r.parse_ms} | ${r.index_ms} | ${r.index_ratio} | ${r.index_long_tasks} (longest ${r.index_longest_task_ms}) | ` +
+          `| ${label} | ${r.parse_ms} | ${r.index_ms} | ${r.index_ratio} | ${r.index_main_thread_ms} | ` +
+            `${r.index_main_thread_ratio} | ${r.index_long_tasks} (longest ${r.index_longest_task_ms}) | ` +
             `${r.key_median_ms} / ${r.key_p95_ms} | ${r.key_median_ratio} | ${r.key_p95_ratio} | ` +
             `${r.typing_frames_over_50ms} | ${r.typing_longest_frame_ms} |`,
         );
@@ -233,7 +263,9 @@ async function main() {
       console.log('');
       console.log(
         `Keystrokes per export: ${generated.keystrokes}. Goals: key to grid (median and p95) at most 0.1 × parse, ` +
-          'index at most 0.5 × parse with no task over 50 ms, no frame over 50 ms while typing.',
+          'index at most 0.5 × parse with no task over 50 ms, no frame over 50 ms while typing. The index is ' +
+          "built in the browser's search worker: the main thread's share is its busy time during the build, " +
+          'less that of as long a wait without one.',
       );
     },
     { exportBody: big },

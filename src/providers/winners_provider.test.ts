@@ -1,7 +1,7 @@
 import { readContributions, type Contribution } from '../models/contribution';
 import { WinnerFilters } from '../models/winner_filters';
 import { FB } from '../firebase';
-import { WinnerSearch } from '../services/winner_search';
+import { WinnerSearch, type SearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { catalogueJson, exportJson } from '../test/fixtures';
 import { resetShippedTexts, setShippedText } from '../test/shipped_files_mock';
@@ -167,7 +167,9 @@ describe('WinnersProvider search', () => {
     { id: 4, name: 'Lamp Post', gold_award: true },
   ];
 
-  function searchSetUp(createIndex = () => WinnerSearch.buildIndex(readContributions(searchExport))) {
+  function searchSetUp(
+    createIndex: () => Promise<SearchIndex> = () => WinnerSearch.buildIndex(readContributions(searchExport)),
+  ) {
     setShippedText('export2024', JSON.stringify(searchExport));
     const build = jest.fn(createIndex);
     const provider = new WinnersProvider(
@@ -289,5 +291,105 @@ describe('WinnersProvider search', () => {
     await provider.prepareSearch();
     expect(build).toHaveBeenCalledTimes(2);
     expect(ids(provider.shown)).toEqual([3]);
+  });
+
+  describe('with an index that answers later (a worker)', () => {
+    /** The index over the search export, whose answers wait until the test releases them, in order. */
+    async function laterIndex() {
+      const index = await WinnerSearch.buildIndex(readContributions(searchExport));
+      const asked: string[] = [];
+      const pending: (() => void)[] = [];
+      let broken = false;
+      const later: SearchIndex = {
+        size: index.size,
+        search: (text) => {
+          asked.push(text);
+          return new Promise((resolve, reject) =>
+            pending.push(() =>
+              broken ? reject(new Error('the worker stopped')) : resolve(index.search(text)),
+            ),
+          );
+        },
+      };
+      /** Gives the oldest answer asked for and lets the provider take it. */
+      const release = async () => {
+        pending.shift()?.();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      };
+      return { later, asked, release, pending, breakIt: () => (broken = true) };
+    }
+
+    it('asks one query at a time, ends with the answer to the last words, and shows no empty list meanwhile', async () => {
+      const { later, asked, release, pending } = await laterIndex();
+      const { provider } = searchSetUp(async () => later);
+      await provider.prepareSearch();
+      const seen: (number | undefined)[][] = [];
+      provider.subscribe(() => seen.push(ids(provider.shown)));
+
+      provider.setQuery('l');
+      // Until the first answer comes, the list itself stays on screen; the grid does not wait for it.
+      expect(provider.shown).toBe(provider.contributions);
+      expect(provider.searching).toBe(true);
+      expect(provider.searchWaiting).toBe(false);
+      provider.setQuery('la');
+      provider.setQuery('lam');
+      expect(asked).toEqual(['l']);
+      await release();
+      // "l" answered after the words had moved on: their answer is asked for, "l" is never shown.
+      expect(asked).toEqual(['l', 'lam']);
+      expect(provider.shown).toBe(provider.contributions);
+      provider.setQuery('lamp');
+      await release();
+      expect(asked).toEqual(['l', 'lam', 'lamp']);
+      await release();
+      expect(pending).toHaveLength(0);
+      expect(provider.searching).toBe(false);
+      expect(ids(provider.shown)).toEqual([1, 4, 2]);
+      expect(seen.every((list) => list.length > 0)).toBe(true);
+
+      // Later words keep the earlier answer on screen until theirs comes.
+      const lamp = provider.shown;
+      provider.setQuery('kioto');
+      expect(provider.shown).toBe(lamp);
+      await release();
+      expect(ids(provider.shown)).toEqual([3]);
+    });
+
+    it('keeps applying filters until the search has answered over the new list', async () => {
+      const { later, release } = await laterIndex();
+      const { provider } = searchSetUp(async () => later);
+      await provider.prepareSearch();
+      provider.setQuery('lamp');
+      await release();
+      provider.setGoldAward(true);
+      const applied = provider.applyFilters();
+      for (let i = 0; i < 20 && !provider.searching; i++) await Promise.resolve();
+      // The new list is in, its answer is not: the grid still waits, and never sees the old answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(provider.applying).toBe(true);
+      await release();
+      await applied;
+      expect(provider.applying).toBe(false);
+      expect(ids(provider.shown)).toEqual([1, 4]);
+    });
+
+    it('records an index that stops answering, builds it again and answers from the new one', async () => {
+      const recorded = jest.spyOn(FB, 'recordError').mockImplementation(() => undefined);
+      const { later, release, breakIt } = await laterIndex();
+      let builds = 0;
+      const { provider } = searchSetUp(async () => {
+        builds++;
+        return builds === 1 ? later : WinnerSearch.buildIndex(readContributions(searchExport));
+      });
+      await provider.prepareSearch();
+      provider.setQuery('kioto');
+      breakIt();
+      await release();
+      await provider.prepareSearch();
+      expect(recorded).toHaveBeenCalledWith(new Error('the worker stopped'), 'searching the winners');
+      expect(builds).toBe(2);
+      expect(provider.searching).toBe(false);
+      expect(ids(provider.shown)).toEqual([3]);
+    });
   });
 });

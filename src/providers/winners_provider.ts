@@ -4,18 +4,25 @@ import { MasterData } from '../models/master_data';
 import { hasSearchWords } from '../models/search_words';
 import type { Category, Country, Discipline, Filter, Region, WinnerFilters } from '../models/winner_filters';
 import { WorkSlices } from '../platform/work_slices';
+import { ListSearch } from '../services/list_search';
 import { shuffleInPlace } from '../services/shuffle';
-import type { ListSearch, WinnerSearchIndex } from '../services/winner_search';
+import type { BuildSlices, SearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { WatchedChanges } from './store';
 
 /**
- * Builds the search index over the master list. The search code is loaded here, when it is first needed:
- * the web build keeps it out of the code the first screen loads.
+ * Builds the search index over the master list (in the browser, in a worker of its own). The search code
+ * is loaded here, when it is first needed: the web build keeps it out of the code the first screen loads.
  */
-export async function buildSearchIndex(): Promise<WinnerSearchIndex> {
-  const { WinnerSearch } = await import('../services/winner_search');
-  return WinnerSearch.buildIndex(MasterData.contributions, new WorkSlices());
+export async function buildSearchIndex(slices: BuildSlices = new WorkSlices()): Promise<SearchIndex> {
+  const { buildSearchIndexOf } = await import('../platform/search_index');
+  return buildSearchIndexOf(MasterData.contributions, slices, (error) =>
+    FB.recordError(error, 'searching in a worker'),
+  );
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
 }
 
 const NOTHING_FOUND: readonly Contribution[] = Object.freeze([]);
@@ -40,11 +47,16 @@ export class WinnersProvider extends WatchedChanges {
   private found: readonly Contribution[] = NOTHING_FOUND;
   /** Whether `found` holds the answer to the current words over the current applied list. */
   private foundFresh = true;
-  private index: WinnerSearchIndex | undefined;
+  private index: SearchIndex | undefined;
   private indexing: Promise<void> | undefined;
-  private readonly createIndex: () => Promise<WinnerSearchIndex>;
+  private readonly createIndex: () => Promise<SearchIndex>;
   /** The search over the applied list, made when first searched; dropped when the list is refilled. */
   private appliedSearch: ListSearch | undefined;
+  /**
+   * An answer of an index on another thread that is awaited: one at a time, so that quick typing never
+   * queues up answers nobody will see. It ends once `found` is fresh (or cannot be).
+   */
+  private answering: Promise<void> | undefined;
 
   /**
    * Shuffles `contributions` in place: start-up hands over a copy of the master list. The search index is
@@ -54,7 +66,7 @@ export class WinnersProvider extends WatchedChanges {
     contributions: Contribution[],
     filters: WinnerFilters,
     seedMillis: number = Date.now(),
-    createIndex: () => Promise<WinnerSearchIndex> = buildSearchIndex,
+    createIndex: () => Promise<SearchIndex> = buildSearchIndex,
   ) {
     super();
     this.contributions = shuffleInPlace(contributions, seedMillis);
@@ -117,10 +129,16 @@ export class WinnersProvider extends WatchedChanges {
     if (result !== undefined) {
       this.contributions.length = 0;
       for (const c of result) this.contributions.push(c);
-      // The search keeps its words and narrows the new list.
+      // The search keeps its words and narrows the new list; the grid waits for that answer too, so that
+      // it never shows the earlier answer's records on the way.
       this.appliedSearch = undefined;
       this.foundFresh = false;
       this.refreshFound();
+      if (this.answering !== undefined) {
+        this.pendingQueries++;
+        await this.answering;
+        this.pendingQueries--;
+      }
       // Refilled in place: the same list object, another content.
       this.shownChanges++;
     }
@@ -138,11 +156,19 @@ export class WinnersProvider extends WatchedChanges {
   }
 
   /**
-   * Whether the search has words whose answer is not in yet (the index is still being built): `shown` is
-   * then about to change.
+   * Whether the search has words whose answer is not in yet (the index is still being built, or its
+   * answer comes from another thread): `shown` is then about to change.
    */
   get searching(): boolean {
     return this.searchActive && !this.foundFresh;
+  }
+
+  /**
+   * Whether the search has words and nothing to show for them until the index is built: the grid then
+   * waits. (An answer that is merely on its way leaves `shown` as it was meanwhile.)
+   */
+  get searchWaiting(): boolean {
+    return this.searching && this.index === undefined;
   }
 
   /**
@@ -165,7 +191,8 @@ export class WinnersProvider extends WatchedChanges {
 
   /**
    * Searches the applied list for `text` (empty words clear the search). The answer is there at once when
-   * the index is built; otherwise the build starts, and the answer is notified when it is done.
+   * the index is built on this thread; otherwise it is notified when it comes (meanwhile `shown` stays
+   * the list it was), or when the build it starts is done.
    */
   setQuery(text: string): void {
     if (text === this.searchText) return;
@@ -227,10 +254,54 @@ export class WinnersProvider extends WatchedChanges {
       void this.prepareSearch();
       return;
     }
+    // One answer from another thread at a time: the one on its way asks again for the words as they are.
+    if (this.answering !== undefined) {
+      this.keepShownMeanwhile();
+      return;
+    }
     // The applied list's own records (not the index's), in the index's order of relevance.
-    this.appliedSearch ??= this.index.over(this.contributions);
-    this.found = this.appliedSearch.find(this.searchText);
-    this.foundFresh = true;
+    const search = (this.appliedSearch ??= new ListSearch(this.index, this.contributions));
+    const text = this.searchText;
+    const answer = search.find(text);
+    if (!isPromise(answer)) {
+      this.found = answer;
+      this.foundFresh = true;
+      return;
+    }
+    this.keepShownMeanwhile();
+    this.answering = answer.then(
+      (found) => {
+        this.answering = undefined;
+        if (this.foundFresh) return;
+        if (text !== this.searchText || search !== this.appliedSearch) {
+          // Other words or another list meanwhile: their answer is asked for now.
+          this.refreshFound();
+          return this.answering;
+        }
+        const before = this.shown;
+        this.found = found;
+        this.foundFresh = true;
+        this.shownReplaced(before);
+        this.notify();
+      },
+      (error: unknown) => {
+        // The index stopped answering: it is built again (on this thread) when next searched.
+        FB.recordError(error, 'searching the winners');
+        this.answering = undefined;
+        this.index = undefined;
+        this.indexing = undefined;
+        this.appliedSearch = undefined;
+        if (!this.searching) return;
+        this.refreshFound();
+        this.notify();
+        return this.indexing;
+      },
+    );
+  }
+
+  /** Until an answer comes, what is shown stays: the earlier answer, or the list itself. */
+  private keepShownMeanwhile(): void {
+    if (this.found === NOTHING_FOUND) this.found = this.contributions;
   }
 
   /** Counts a change of `shown` when it is another list than `before`. */

@@ -98,8 +98,8 @@ export function WinnersScreen() {
   const list = winners.shown;
   // While filters are being applied (or the search index is still being built) the list is about to be
   // replaced: the grid is hidden and the placeholder waits for the new one, so that the old list is never
-  // seen on the way.
-  const applying = winners.applying || winners.searching;
+  // seen on the way. (While a search's answer is on its way the grid keeps what it shows.)
+  const applying = winners.applying || winners.searchWaiting;
   const searchActive = winners.searchActive;
   useSearchInRoute(winners, navigation);
 
@@ -156,7 +156,9 @@ export function WinnersScreen() {
           )}
         </ScrollView>
       )}
-      <Announcement message={searchActive && !applying ? resultCountText(list.length) : ''} />
+      <Announcement
+        message={searchActive && !applying && !winners.searching ? resultCountText(list.length) : ''}
+      />
     </View>
   );
 }

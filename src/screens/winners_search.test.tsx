@@ -6,7 +6,7 @@ import { FB } from '../firebase';
 import { readContributions } from '../models/contribution';
 import { WinnerFilters } from '../models/winner_filters';
 import { WinnersProvider } from '../providers/winners_provider';
-import { WinnerSearch } from '../services/winner_search';
+import { WinnerSearch, type SearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { renderWithApp, routePageText } from '../test/render';
 import { searchFieldTexts } from '../widgets/winner_filters/search_field_texts';
@@ -33,10 +33,12 @@ async function settle() {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
-async function open(params?: { q: string }, strictMode = false) {
-  const winners = new WinnersProvider(records(), WinnerFilters.fromJson({}), 7, () =>
-    WinnerSearch.buildIndex(records()),
-  );
+async function open(
+  params?: { q: string },
+  strictMode = false,
+  createIndex: () => Promise<SearchIndex> = () => WinnerSearch.buildIndex(records()),
+) {
+  const winners = new WinnersProvider(records(), WinnerFilters.fromJson({}), 7, createIndex);
   const view = await renderWithApp(WinnersScreen, {
     states: { winners },
     route: { name: 'Root', ...(params === undefined ? {} : { params }) },
@@ -93,6 +95,25 @@ describe('Searching the winners', () => {
     fireEvent.changeText(field, 'qwertz');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(announce).toHaveBeenLastCalledWith('No winners found');
+  });
+
+  it('keeps the grid as it is while an answer from another thread is on its way', async () => {
+    const index = await WinnerSearch.buildIndex(records());
+    let release = () => {};
+    const later: SearchIndex = {
+      size: index.size,
+      search: (text) => new Promise((resolve) => (release = () => resolve(index.search(text)))),
+    };
+    const { winners } = await open(undefined, false, async () => later);
+    await typeWords('qwertz');
+    // No answer yet: neither a blank grid nor the placeholder, the tiles stay where they were.
+    expect(winners.searching).toBe(true);
+    expect(screen.getByTestId('winners-grid')).toBeVisible();
+    expect(tileNames(winners)).toHaveLength(4);
+    expect(screen.queryByTestId('winners-placeholder')).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByTestId('winners-placeholder')).toBeTruthy();
   });
 
   it('clears the words with the clear button, then folds the field with the same button', async () => {

@@ -1,4 +1,5 @@
 import { Contribution, EntryBusinessCard } from '../models/contribution';
+import { ListSearch } from './list_search';
 import { WinnerSearch, type BuildSlices } from './winner_search';
 
 /** A few winners, each findable by one field that no other shares. */
@@ -122,16 +123,25 @@ describe('WinnerSearchIndex.search', () => {
   });
 });
 
-describe('WinnerSearchIndex.over', () => {
+describe('ListSearch', () => {
   it("answers with the list's own records, in order of relevance, and none the list lacks", async () => {
     const index = await WinnerSearch.buildIndex(winners);
     // Copies of the records (as a query's result holds), the same id twice, and no entry 2.
     const copy = (c: Contribution) => new Contribution({ id: c.id, name: c.name });
     const list = [copy(winners[2]!), copy(winners[0]!), copy(winners[0]!)];
-    const found = index.over(list).find('lamp');
+    const search = new ListSearch(index, list);
+    const found = search.find('lamp') as readonly Contribution[];
     expect(found).toHaveLength(2);
     expect(found[0]).toBe(list[1]);
     expect(found[1]).toBe(list[2]);
-    expect(index.over(list).find('kioto')).toEqual([list[0]]);
+    expect(search.find('kioto')).toEqual([list[0]]);
+  });
+
+  it('answers later when its index does, with the same records', async () => {
+    const index = await WinnerSearch.buildIndex(winners);
+    const later = { size: index.size, search: (text: string) => Promise.resolve(index.search(text)) };
+    const answer = new ListSearch(later, winners).find('lamp');
+    expect(answer).toBeInstanceOf(Promise);
+    expect(await answer).toEqual(new ListSearch(index, winners).find('lamp'));
   });
 });

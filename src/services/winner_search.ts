@@ -9,8 +9,8 @@ import { indexTerms, queryTerms } from '../models/search_text';
  * one also as the start of a word (it is still being typed), and a longer word also with a typo or two.
  */
 
-/** What one contribution is found by; `description` ranks lowest. */
-type IndexedEntry = {
+/** What one contribution is found by; `description` ranks lowest. Plain strings: it can be sent to a worker. */
+export type IndexedEntry = {
   /** The position in the list the index was built from. */
   readonly id: number;
   readonly name: string;
@@ -57,7 +57,8 @@ function joined(list: readonly (string | undefined)[] | undefined): string {
   return text;
 }
 
-function entryOf(contribution: Contribution, position: number): IndexedEntry {
+/** What `contribution`, at `position` of the list the index is built from, is found by. */
+export function indexedEntryOf(contribution: Contribution, position: number): IndexedEntry {
   const cards = contribution.EntryBusinessCards;
   return {
     id: position,
@@ -84,44 +85,43 @@ export type BuildSlices = {
 
 const NO_SLICES: BuildSlices = { due: () => false, pause: () => Promise.resolve() };
 
-/** The built index; `search` answers with contribution ids. */
-export class WinnerSearchIndex {
-  private constructor(
-    private readonly engine: MiniSearch<IndexedEntry>,
-    /** The contribution id at each position of the list the index was built from. */
-    private readonly ids: readonly (number | undefined)[],
-  ) {}
+/**
+ * The ids of the contributions that match a query, most relevant first: at once from an index on this
+ * thread, or later from one in a worker.
+ */
+export type IdAnswer = readonly number[] | Promise<readonly number[]>;
+
+/** A built index of the winners. */
+export interface SearchIndex {
+  /** How many entries are indexed. */
+  readonly size: number;
+  /** The ids of the contributions that match every word of `text`, most relevant first, each once. */
+  search(text: string): IdAnswer;
+}
+
+/**
+ * The full-text engine itself, fed entry by entry; the same on the main thread and in a worker. An entry
+ * is known by its position in the list the index is built from; `search` answers with contribution ids.
+ */
+export class SearchEngine {
+  private readonly engine = new MiniSearch<IndexedEntry>({
+    fields: [...FIELDS],
+    storeFields: [],
+    // The long texts leave their common words out: they tell entries apart least and cost most.
+    tokenize: (text, field) => indexTerms(text, field === 'description'),
+    processTerm: (term) => term,
+    searchOptions: { tokenize: (text) => [text], processTerm: (term) => term },
+  });
+  /** The contribution id at each position of the list the index is built from. */
+  private readonly ids: (number | undefined)[] = [];
 
   /**
-   * Indexes `contributions` one by one, pausing whenever `slices` says so, so that no stretch of the build
-   * holds the thread for long. The list is read, never kept.
+   * Adds the entry at the next position, found as contribution `id`. An entry without an id cannot be
+   * matched to the list on screen: it takes its position and is not indexed.
    */
-  static async build(
-    contributions: readonly Contribution[],
-    slices: BuildSlices = NO_SLICES,
-  ): Promise<WinnerSearchIndex> {
-    const engine = new MiniSearch<IndexedEntry>({
-      fields: [...FIELDS],
-      storeFields: [],
-      // The long texts leave their common words out: they tell entries apart least and cost most.
-      tokenize: (text, field) => indexTerms(text, field === 'description'),
-      processTerm: (term) => term,
-      searchOptions: { tokenize: (text) => [text], processTerm: (term) => term },
-    });
-    const ids: (number | undefined)[] = [];
-    for (let position = 0; position < contributions.length; position++) {
-      const contribution = contributions[position]!;
-      ids.push(contribution.id);
-      // An entry without an id cannot be matched to the list on screen: it is not indexed.
-      if (contribution.id !== undefined) engine.add(entryOf(contribution, position));
-      if (slices.due()) await slices.pause();
-    }
-    return new WinnerSearchIndex(engine, ids);
-  }
-
-  /** The search over `list`'s records, as it holds them now. */
-  over(list: readonly Contribution[]): ListSearch {
-    return new ListSearch(this, list);
+  add(entry: IndexedEntry, id: number | undefined): void {
+    this.ids[entry.id] = id;
+    if (id !== undefined) this.engine.add(entry);
   }
 
   /** How many entries are indexed. */
@@ -159,39 +159,34 @@ export class WinnerSearchIndex {
   }
 }
 
-/**
- * The search over one list of contributions (which may hold other record objects than the index was
- * built from): its own records that match, found by id, most relevant first. Made for one content of the
- * list; a list refilled in place needs a new one.
- */
-export class ListSearch {
-  private byId: Map<number, Contribution[]> | undefined;
+/** The index built on this thread: it answers at once. */
+export class WinnerSearchIndex implements SearchIndex {
+  private constructor(private readonly engine: SearchEngine) {}
 
-  constructor(
-    private readonly index: WinnerSearchIndex,
-    private readonly list: readonly Contribution[],
-  ) {}
-
-  /** The records of the list that match every word of `text`, most relevant first. */
-  find(text: string): Contribution[] {
-    this.byId ??= recordsById(this.list);
-    const found: Contribution[] = [];
-    for (const id of this.index.search(text)) {
-      for (const record of this.byId.get(id) ?? []) found.push(record);
+  /**
+   * Indexes `contributions` one by one, pausing whenever `slices` says so, so that no stretch of the build
+   * holds the thread for long. The list is read, never kept.
+   */
+  static async build(
+    contributions: readonly Contribution[],
+    slices: BuildSlices = NO_SLICES,
+  ): Promise<WinnerSearchIndex> {
+    const engine = new SearchEngine();
+    for (let position = 0; position < contributions.length; position++) {
+      const contribution = contributions[position]!;
+      engine.add(indexedEntryOf(contribution, position), contribution.id);
+      if (slices.due()) await slices.pause();
     }
-    return found;
+    return new WinnerSearchIndex(engine);
   }
-}
 
-function recordsById(list: readonly Contribution[]): Map<number, Contribution[]> {
-  const byId = new Map<number, Contribution[]>();
-  for (const record of list) {
-    if (record.id === undefined) continue;
-    const same = byId.get(record.id);
-    if (same === undefined) byId.set(record.id, [record]);
-    else same.push(record);
+  get size(): number {
+    return this.engine.size;
   }
-  return byId;
+
+  search(text: string): number[] {
+    return this.engine.search(text);
+  }
 }
 
 /** Builds the winners search index. */

@@ -1,0 +1,134 @@
+import type { Contribution } from '../models/contribution';
+import { indexedEntryOf, WinnerSearch, type BuildSlices, type SearchIndex } from '../services/winner_search';
+import { EntryBatch, type FromSearchWorker, type ToSearchWorker } from './search_worker_protocol';
+import { startSearchWorker, type SearchWorker } from './search_worker_start';
+
+/*
+ * The browser keeps the winners search index in a worker: the page only reads each contribution's
+ * searchable texts and posts them, in slices, and the worker builds the index and answers the queries, so
+ * neither ever holds up the page (a query over 20,000 entries can take a tenth of a second). Where no
+ * worker can start, or the worker fails, the index is built on the page, as on the phones.
+ */
+
+/** Set once a worker has failed: later builds stay on the page. */
+let workerFailed = false;
+
+/**
+ * The winners search index over `contributions`: in a worker when the browser can start one, else on
+ * the page in `slices`. A worker that fails is recorded with `recordError`.
+ */
+export async function buildSearchIndexOf(
+  contributions: readonly Contribution[],
+  slices: BuildSlices,
+  recordError: (error: unknown) => void,
+): Promise<SearchIndex> {
+  if (!workerFailed) {
+    let worker: SearchWorker | undefined;
+    try {
+      worker = startSearchWorker();
+      if (worker !== undefined) {
+        return await WorkerSearchIndex.build(worker, contributions, slices, (error) => {
+          workerFailed = true;
+          recordError(error);
+        });
+      }
+    } catch (error) {
+      worker?.terminate();
+      workerFailed = true;
+      recordError(error);
+    }
+  }
+  return WinnerSearch.buildIndex(contributions, slices);
+}
+
+type Waiting = { resolve(ids: readonly number[]): void; reject(error: Error): void };
+
+/** The index in a worker: its answers come later, in the order asked. */
+class WorkerSearchIndex implements SearchIndex {
+  private readonly waiting = new Map<number, Waiting>();
+  private lastAsk = 0;
+  private stopped: Error | undefined;
+
+  private constructor(
+    private readonly worker: SearchWorker,
+    readonly size: number,
+    private readonly onFailure: (error: Error) => void,
+  ) {
+    worker.onmessage = (event: MessageEvent<FromSearchWorker>) => this.take(event.data);
+    worker.onerror = () => this.stop(new Error('the search worker stopped'));
+    worker.onmessageerror = () => this.stop(new Error("the search worker's answer could not be read"));
+  }
+
+  /**
+   * Sends the searchable texts of `contributions` to `worker`, a batch per slice of the page's time, and
+   * resolves once the worker has indexed them all. Rejects when the worker fails meanwhile.
+   */
+  static async build(
+    worker: SearchWorker,
+    contributions: readonly Contribution[],
+    slices: BuildSlices,
+    onFailure: (error: Error) => void,
+  ): Promise<WorkerSearchIndex> {
+    const built = new Promise<number>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<FromSearchWorker>) => {
+        const answer = event.data;
+        if (answer.kind === 'built') resolve(answer.size);
+        else if (answer.kind === 'failed') reject(new Error(`the search worker failed: ${answer.message}`));
+      };
+      worker.onerror = () => reject(new Error('the search worker did not start'));
+      worker.onmessageerror = () => reject(new Error("the search worker's answer could not be read"));
+    });
+    // A failure is seen at once, not only after every batch has been sent.
+    let failed = false;
+    built.catch(() => (failed = true));
+    const post = (message: ToSearchWorker) => worker.postMessage(message);
+    const batch = new EntryBatch();
+    for (let position = 0; position < contributions.length && !failed; position++) {
+      const contribution = contributions[position]!;
+      batch.add(indexedEntryOf(contribution, position), contribution.id);
+      if (slices.due()) {
+        post({ kind: 'add', packed: batch.take() });
+        await slices.pause();
+      }
+    }
+    if (!batch.empty) post({ kind: 'add', packed: batch.take() });
+    post({ kind: 'built' });
+    const size = await built;
+    return new WorkerSearchIndex(worker, size, onFailure);
+  }
+
+  search(text: string): Promise<readonly number[]> {
+    if (this.stopped !== undefined) return Promise.reject(this.stopped);
+    const ask = ++this.lastAsk;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(ask, { resolve, reject });
+      const message: ToSearchWorker = { kind: 'search', ask, text };
+      this.worker.postMessage(message);
+    });
+  }
+
+  private take(answer: FromSearchWorker): void {
+    if (answer.kind === 'found') {
+      this.waiting.get(answer.ask)?.resolve(answer.ids);
+      this.waiting.delete(answer.ask);
+    } else if (answer.kind === 'failed') {
+      const error = new Error(`the search worker failed: ${answer.message}`);
+      if (answer.ask === undefined) {
+        this.stop(error);
+        return;
+      }
+      this.waiting.get(answer.ask)?.reject(error);
+      this.waiting.delete(answer.ask);
+    }
+  }
+
+  /** The worker is gone: every query waiting and every later one fails, and it is recorded once. */
+  private stop(error: Error): void {
+    if (this.stopped !== undefined) return;
+    this.stopped = error;
+    this.worker.terminate();
+    for (const waiting of this.waiting.values()) waiting.reject(error);
+    this.waiting.clear();
+    this.onFailure(error);
+  }
+}

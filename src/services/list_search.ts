@@ -1,0 +1,50 @@
+import type { Contribution } from '../models/contribution';
+import type { SearchIndex } from './winner_search';
+
+/**
+ * The search over one list of contributions (which may hold other record objects than the index was
+ * built from): its own records that match, found by id, most relevant first. Made for one content of the
+ * list; a list refilled in place needs a new one. It holds no search code of its own, so it costs the
+ * first screen nothing.
+ */
+export class ListSearch {
+  private byId: Map<number, Contribution[]> | undefined;
+
+  constructor(
+    private readonly index: SearchIndex,
+    private readonly list: readonly Contribution[],
+  ) {}
+
+  /**
+   * The records of the list that match every word of `text`, most relevant first: at once when the index
+   * answers at once, else when its answer comes.
+   */
+  find(text: string): readonly Contribution[] | Promise<readonly Contribution[]> {
+    const answer = this.index.search(text);
+    return isPromise(answer) ? answer.then((ids) => this.recordsOf(ids)) : this.recordsOf(answer);
+  }
+
+  private recordsOf(ids: readonly number[]): Contribution[] {
+    this.byId ??= recordsById(this.list);
+    const found: Contribution[] = [];
+    for (const id of ids) {
+      for (const record of this.byId.get(id) ?? []) found.push(record);
+    }
+    return found;
+  }
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
+}
+
+function recordsById(list: readonly Contribution[]): Map<number, Contribution[]> {
+  const byId = new Map<number, Contribution[]>();
+  for (const record of list) {
+    if (record.id === undefined) continue;
+    const same = byId.get(record.id);
+    if (same === undefined) byId.set(record.id, [record]);
+    else same.push(record);
+  }
+  return byId;
+}
