@@ -1,6 +1,6 @@
 import { Contribution, EntryBusinessCard } from '../models/contribution';
 import { WinnerSearch, type BuildSlices, type SearchIndex } from '../services/winner_search';
-import { EntryBatch, SearchWorkerState, unpackEntries, type ToSearchWorker } from './search_worker_protocol';
+import { SearchWorkerState, type ToSearchWorker } from './search_worker_protocol';
 import type { SearchWorker } from './search_worker_start';
 
 /** How the test's worker behaves: it answers from the worker's own state, a message at a time, later. */
@@ -55,7 +55,7 @@ const winners = [
   new Contribution({
     id: 11,
     name: 'Halo Lamp',
-    designer: ['Studio\u001fNørd'],
+    designer: ['Studio Nørd'],
     EntryBusinessCards: [new EntryBusinessCard({ company: 'Lumen AG', city: 'Zürich' })],
   }),
   new Contribution({ name: 'Entry without an id', description: 'A lamp nobody can open.' }),
@@ -89,49 +89,6 @@ beforeEach(() => {
   mockStarted.length = 0;
   mockScript = {};
   mockNoWorkers = false;
-});
-
-describe('the batches the page sends', () => {
-  it('carry every entry and id as they were, a separator inside a text read as a space', () => {
-    const batch = new EntryBatch();
-    const entries = [
-      {
-        id: 0,
-        name: 'A\u001fB',
-        designation: '',
-        people: 'x ',
-        places: 'Zürich ',
-        kinds: '',
-        description: 'd',
-      },
-      {
-        id: 7,
-        name: 'E‑Bike',
-        designation: 'two\nlines',
-        people: '',
-        places: '',
-        kinds: 'k',
-        description: '',
-      },
-    ];
-    batch.add(entries[0]!, 11);
-    batch.add(entries[1]!, undefined);
-    const packed = batch.take();
-    expect(batch.empty).toBe(true);
-    const read: unknown[] = [];
-    unpackEntries(packed, (entry, id) => read.push([entry, id]));
-    expect(read).toEqual([
-      [{ ...entries[0], name: 'A B' }, 11],
-      [entries[1], undefined],
-    ]);
-  });
-
-  it.each([
-    ['a field too few', 'a\u001fb'],
-    ['no position', ['x', '1', 'a', 'b', 'c', 'd', 'e', 'f'].join('\u001f')],
-  ])('are refused when malformed (%s)', (_case, packed) => {
-    expect(() => unpackEntries(packed, () => undefined)).toThrow();
-  });
 });
 
 describe('buildSearchIndexOf in the browser', () => {

@@ -1,13 +1,19 @@
 import type { Contribution } from '../models/contribution';
-import { indexedEntryOf, WinnerSearch, type BuildSlices, type SearchIndex } from '../services/winner_search';
-import { EntryBatch, type FromSearchWorker, type ToSearchWorker } from './search_worker_protocol';
+import {
+  indexedEntryOf,
+  WinnerSearch,
+  type BuildSlices,
+  type IndexedEntry,
+  type SearchIndex,
+} from '../services/winner_search';
+import type { FromSearchWorker, ToSearchWorker } from './search_worker_protocol';
 import { startSearchWorker, type SearchWorker } from './search_worker_start';
 
 /*
  * The browser keeps the winners search index in a worker: the page only reads each contribution's
- * searchable texts and posts them, in slices, and the worker builds the index and answers the queries, so
- * neither ever holds up the page (a query over 20,000 entries can take a tenth of a second). Where no
- * worker can start, or the worker fails, the index is built on the page, as on the phones.
+ * searchable texts and posts them, a batch per slice, and the worker builds the index and answers the
+ * queries, so neither ever holds up the page (a query over 20,000 entries can take a tenth of a second).
+ * Where no worker can start, or the worker fails, the index is built on the page, as on the phones.
  */
 
 /** Set once a worker has failed: later builds stay on the page. */
@@ -82,16 +88,20 @@ class WorkerSearchIndex implements SearchIndex {
     let failed = false;
     built.catch(() => (failed = true));
     const post = (message: ToSearchWorker) => worker.postMessage(message);
-    const batch = new EntryBatch();
+    let entries: IndexedEntry[] = [];
+    let ids: (number | undefined)[] = [];
     for (let position = 0; position < contributions.length && !failed; position++) {
       const contribution = contributions[position]!;
-      batch.add(indexedEntryOf(contribution, position), contribution.id);
+      entries.push(indexedEntryOf(contribution, position));
+      ids.push(contribution.id);
       if (slices.due()) {
-        post({ kind: 'add', packed: batch.take() });
+        post({ kind: 'add', entries, ids });
+        entries = [];
+        ids = [];
         await slices.pause();
       }
     }
-    if (!batch.empty) post({ kind: 'add', packed: batch.take() });
+    if (entries.length > 0) post({ kind: 'add', entries, ids });
     post({ kind: 'built' });
     const size = await built;
     return new WorkerSearchIndex(worker, size, onFailure);
