@@ -135,7 +135,7 @@ describe('ContributionGrid', () => {
     expect(new Set(onFavoriteTap.mock.calls.map(([c]) => c))).toEqual(new Set(list));
   });
 
-  it('draws again only the tiles whose contribution or callbacks changed when the list changes', async () => {
+  it('draws again only the tiles whose contribution changed when the list changes', async () => {
     const list = entries([1, 2, 3, 4]);
     const [one, two, , four] = list as [Contribution, Contribution, Contribution, Contribution];
     const [onTileTap, onFavoriteTap] = [jest.fn(), jest.fn()];
@@ -150,12 +150,20 @@ describe('ContributionGrid', () => {
     expect(shownNames()).toEqual(['Entry 1', 'Entry 2', 'Entry 4', 'Entry 5']);
     expect([...mockHeartDrawings.keys()]).toEqual([5]);
 
-    // New callbacks reach every tile: a tap runs the one given last.
-    const otherTap = jest.fn();
-    view.rerender(grid(list, 1, otherTap, onFavoriteTap));
+    // As the winners screen gives each answer: another list object with callbacks of its own. The tiles
+    // that stay are not drawn again, and a tap runs the callback given last, with the new position.
+    mockHeartDrawings.clear();
+    const answer = [four, two];
+    const [otherTap, otherHeart] = [jest.fn(), jest.fn()];
+    view.rerender(grid(answer, 2, otherTap, otherHeart));
     await settle();
+    expect(shownNames()).toEqual(['Entry 2', 'Entry 4']);
+    expect([...mockHeartDrawings.keys()]).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Entry 4' }));
-    expect(otherTap).toHaveBeenCalledWith(2);
+    expect(otherTap).toHaveBeenCalledWith(0);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to favorites' })[0]!);
+    expect(otherHeart).toHaveBeenCalledTimes(1);
     expect(onTileTap).not.toHaveBeenCalled();
+    expect(onFavoriteTap).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Contribution } from '../../models/contribution';
@@ -55,24 +55,20 @@ function Separator() {
 
 type GridCellProps = {
   readonly item: Contribution;
-  readonly contributions: readonly Contribution[];
-  readonly onTileTap: (index: number) => void;
-  readonly onFavoriteTap: (contribution: Contribution) => void;
+  /** The grid's own handlers, the same for the grid's whole life: they read the list when tapped. */
+  readonly onTileTap: (item: Contribution) => void;
+  readonly onFavoriteTap: (item: Contribution) => void;
 };
 
 /**
  * One cell of the grid. The grid redraws every cell whenever the list changes; a cell that still shows
- * the same contribution with the same callbacks is left as it is. Its position is looked up when the tile
- * is tapped, so a list changed in place since the cell was drawn still gives the right one.
+ * the same contribution is left as it is (typing a search, about half the tiles of one answer are in the
+ * next). Its position is looked up when the tile is tapped, so a list changed since the cell was drawn
+ * still gives the right one.
  */
-const GridCell = memo(function GridCell({ item, contributions, onTileTap, onFavoriteTap }: GridCellProps) {
-  const onTap = useCallback(() => {
-    const index = contributions.indexOf(item);
-    if (index >= 0) onTileTap(index);
-  }, [contributions, item, onTileTap]);
-  const onHeart = useCallback(() => {
-    if (contributions.includes(item)) onFavoriteTap(item);
-  }, [contributions, item, onFavoriteTap]);
+const GridCell = memo(function GridCell({ item, onTileTap, onFavoriteTap }: GridCellProps) {
+  const onTap = useCallback(() => onTileTap(item), [item, onTileTap]);
+  const onHeart = useCallback(() => onFavoriteTap(item), [item, onFavoriteTap]);
   return (
     <View style={styles.cell}>
       <ContributionListItem contribution={item} onTap={onTap} onFavoriteTap={onHeart} />
@@ -121,16 +117,24 @@ export function ContributionGrid({
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [topKey]);
 
+  // The list and the handlers as last drawn, for the taps: the cells' handlers stay the same across
+  // lists, so that a cell whose contribution stays is not drawn again.
+  const drawn = useRef({ contributions, onTileTap, onFavoriteTap });
+  useLayoutEffect(() => {
+    drawn.current = { contributions, onTileTap, onFavoriteTap };
+  });
+  const tapTile = useCallback((item: Contribution) => {
+    const index = drawn.current.contributions.indexOf(item);
+    if (index >= 0) drawn.current.onTileTap(index);
+  }, []);
+  const tapHeart = useCallback((item: Contribution) => {
+    if (drawn.current.contributions.includes(item)) drawn.current.onFavoriteTap(item);
+  }, []);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Contribution>) => (
-      <GridCell
-        item={item}
-        contributions={contributions}
-        onTileTap={onTileTap}
-        onFavoriteTap={onFavoriteTap}
-      />
+      <GridCell item={item} onTileTap={tapTile} onFavoriteTap={tapHeart} />
     ),
-    [contributions, onTileTap, onFavoriteTap],
+    [tapTile, tapHeart],
   );
 
   if (!active) return <View style={styles.list} testID={testID} />;
