@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { newPhoneContext, ON_SCREEN } from '../e2e/browser.mjs';
-import { benchOptions, generatedExport, median, withWebBuild } from './bench/browser_bench.mjs';
+import { benchOptions, generatedExport, median, untilAtRest, withWebBuild } from './bench/browser_bench.mjs';
 import { PROJECT_ROOT } from './web_build.mjs';
 
 const { json, count, runs, log } = benchOptions({ runs: 5 });
@@ -35,22 +35,9 @@ async function openGrid(context, appUrl) {
   await page.goto(appUrl);
   await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
-  // The app does some work in idle time after its first screen (the search index is built then, in
-  // slices): the tap waits until the page has had ten idle periods in a row with time to spare (a frame's
-  // worth while pictures still shimmer), at most 10 s, so that what it times is the apply, not that work.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const until = performance.now() + 10_000;
-        let quiet = 0;
-        const check = (deadline) => {
-          quiet = deadline.timeRemaining() >= 8 ? quiet + 1 : 0;
-          if (quiet >= 10 || performance.now() > until) resolve();
-          else requestIdleCallback(check);
-        };
-        requestIdleCallback(check);
-      }),
-  );
+  // The app does some work in idle time after its first screen (the search index is built then): the
+  // tap waits for the page to be at rest, so that what it times is the apply, not that work.
+  await untilAtRest(page);
   return page;
 }
 

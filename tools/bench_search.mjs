@@ -16,7 +16,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { newPhoneContext, ON_SCREEN } from '../e2e/browser.mjs';
-import { benchOptions, generatedExport, median, withWebBuild } from './bench/browser_bench.mjs';
+import { benchOptions, generatedExport, median, untilAtRest, withWebBuild } from './bench/browser_bench.mjs';
 import { PROJECT_ROOT } from './web_build.mjs';
 
 const { json, count, runs, log } = benchOptions({ runs: 2 });
@@ -140,6 +140,14 @@ async function mainThreadMs(cdp) {
  * frames), with the longest main-thread task.
  */
 async function buildIndex(page) {
+  // The pictures of the last answer's tiles are in and their placeholders gone first (their fades and
+  // sweeps run on the main thread): the page's own work is not counted as the build's.
+  await page
+    .waitForFunction(() => document.querySelector('[data-testid="image-placeholder"]') === null, null, {
+      timeout: 15_000,
+    })
+    .catch(() => undefined);
+  await untilAtRest(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   try {

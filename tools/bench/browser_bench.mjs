@@ -59,6 +59,26 @@ export function generatedExport(count, log) {
   return readFileSync(file);
 }
 
+/**
+ * Resolves once the page has had ten idle periods in a row with time to spare (a frame's worth while
+ * pictures still shimmer), or after 10 s: what is timed next is not work the page was still doing.
+ */
+export function untilAtRest(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const until = performance.now() + 10_000;
+        let quiet = 0;
+        const check = (deadline) => {
+          quiet = deadline.timeRemaining() >= 8 ? quiet + 1 : 0;
+          if (quiet >= 10 || performance.now() > until) resolve();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
+}
+
 export function median(list) {
   const sorted = [...list].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
