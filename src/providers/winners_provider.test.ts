@@ -76,6 +76,15 @@ describe('WinnersProvider', () => {
     ]);
   });
 
+  it('starts the query before anyone hears that applying began, so its read and their redraw overlap', async () => {
+    const { provider, listener } = setUp();
+    const query = jest.spyOn(WinnerService, 'getWinners');
+    const startedWhenHeard: number[] = [];
+    listener.mockImplementation(() => startedWhenHeard.push(query.mock.calls.length));
+    await provider.applyFilters();
+    expect(startedWhenHeard).toEqual([1, 1]);
+  });
+
   it('keeps the result of the apply that finishes last when two overlap', async () => {
     const { provider } = setUp();
     const first = deferred<Contribution[]>();

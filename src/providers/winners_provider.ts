@@ -115,12 +115,20 @@ export class WinnersProvider extends WatchedChanges {
    */
   async applyFilters(): Promise<void> {
     this.pendingQueries++;
+    // The query starts before the screens redraw for the wait, so that reading the export and that
+    // drawing overlap. "Reset" tapped just before "APPLY FILTERS" is part of what is applied: with a reset
+    // in flight the query waits for its fresh catalogue.
+    const reset = this.resetting;
+    const started = reset === undefined ? WinnerService.getWinners(this.catalogue) : undefined;
     this.notify();
     let result: Contribution[] | undefined;
     try {
-      // "Reset" tapped just before "APPLY FILTERS" is part of what is applied.
-      await this.resetting;
-      result = await WinnerService.getWinners(this.catalogue);
+      if (started !== undefined) {
+        result = await started;
+      } else {
+        await reset;
+        result = await WinnerService.getWinners(this.catalogue);
+      }
     } catch (error) {
       FB.recordError(error, 'applying filters');
     } finally {
