@@ -77,10 +77,10 @@ function slicesOf(every: number) {
 }
 
 /** A fresh copy of the module: it remembers a failed worker for the rest of the page's life. */
-function loadIndexModule(): typeof import('./search_index.web') {
+async function loadIndexModule(): Promise<typeof import('./search_index.web')> {
   let loaded: typeof import('./search_index.web') | undefined;
-  jest.isolateModules(() => {
-    loaded = require('./search_index.web');
+  await jest.isolateModulesAsync(async () => {
+    loaded = await import('./search_index.web');
   });
   return loaded!;
 }
@@ -100,7 +100,7 @@ describe('buildSearchIndexOf in the browser', () => {
   const WORDS = ['lamp', 'zurich', 'nord', 'kioto', 'desk lamp', 'qqq'];
 
   it('builds the index in a worker, a batch per slice, and answers as the index on the page does', async () => {
-    const { buildSearchIndexOf } = loadIndexModule();
+    const { buildSearchIndexOf } = await loadIndexModule();
     const recordError = jest.fn();
     const slices = slicesOf(2);
     const index = await buildSearchIndexOf(winners, slices, recordError);
@@ -115,7 +115,7 @@ describe('buildSearchIndexOf in the browser', () => {
   });
 
   it('answers queries asked together, each with its own answer', async () => {
-    const { buildSearchIndexOf } = loadIndexModule();
+    const { buildSearchIndexOf } = await loadIndexModule();
     const index = await buildSearchIndexOf(winners, slicesOf(100), jest.fn());
     expect(await Promise.all([index.search('kioto'), index.search('lamp'), index.search('')])).toEqual([
       [14],
@@ -126,7 +126,7 @@ describe('buildSearchIndexOf in the browser', () => {
 
   it('builds on the page where no worker can start, and records nothing', async () => {
     mockNoWorkers = true;
-    const { buildSearchIndexOf } = loadIndexModule();
+    const { buildSearchIndexOf } = await loadIndexModule();
     const recordError = jest.fn();
     const index = await buildSearchIndexOf(winners, slicesOf(100), recordError);
     expect(index.search('kioto')).toEqual([14]);
@@ -135,7 +135,7 @@ describe('buildSearchIndexOf in the browser', () => {
 
   it('records a worker that fails while building, builds on the page instead, and stays there', async () => {
     mockScript = { failAt: 2 };
-    const { buildSearchIndexOf } = loadIndexModule();
+    const { buildSearchIndexOf } = await loadIndexModule();
     const recordError = jest.fn();
     const index = await buildSearchIndexOf(winners, slicesOf(1), recordError);
     expect(recordError).toHaveBeenCalledTimes(1);
@@ -146,7 +146,7 @@ describe('buildSearchIndexOf in the browser', () => {
   });
 
   it('fails every query once its worker has stopped, and records that once', async () => {
-    const { buildSearchIndexOf } = loadIndexModule();
+    const { buildSearchIndexOf } = await loadIndexModule();
     const recordError = jest.fn();
     const index = await buildSearchIndexOf(winners, slicesOf(100), recordError);
     const worker = mockStarted[0]!;
