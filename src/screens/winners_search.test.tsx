@@ -63,9 +63,11 @@ async function openField() {
   return screen.findByLabelText(searchFieldTexts.label);
 }
 
+/** Types `text` and waits until the words have rested long enough to be written to the route. */
 async function typeWords(text: string) {
   fireEvent.changeText(await openField(), text);
-  await settle();
+  // Inside act: the route's update would otherwise land whenever the test happens to be at that moment.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, ROUTE_WORDS_DELAY_MS + 50)));
 }
 
 describe('Searching the winners', () => {
