@@ -4,9 +4,9 @@ import { MasterData } from '../models/master_data';
 import { hasSearchWords } from '../models/search_words';
 import type { Category, Country, Discipline, Filter, Region, WinnerFilters } from '../models/winner_filters';
 import { WorkSlices } from '../platform/work_slices';
-import { ListSearch } from '../services/list_search';
+import { isPromise, ListSearch } from '../services/list_search';
 import { shuffleInPlace } from '../services/shuffle';
-import type { BuildSlices, SearchIndex } from '../services/winner_search';
+import type { SearchIndex } from '../services/winner_search';
 import { WinnerService } from '../services/winner_service';
 import { WatchedChanges } from './store';
 
@@ -14,15 +14,11 @@ import { WatchedChanges } from './store';
  * Builds the search index over the master list (in the browser, in a worker of its own). The search code
  * is loaded here, when it is first needed: the web build keeps it out of the code the first screen loads.
  */
-export async function buildSearchIndex(slices: BuildSlices = new WorkSlices()): Promise<SearchIndex> {
+export async function buildSearchIndex(): Promise<SearchIndex> {
   const { buildSearchIndexOf } = await import('../platform/search_index');
-  return buildSearchIndexOf(MasterData.contributions, slices, (error) =>
+  return buildSearchIndexOf(MasterData.contributions, new WorkSlices(), (error) =>
     FB.recordError(error, 'searching in a worker'),
   );
-}
-
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown }).then === 'function';
 }
 
 const NOTHING_FOUND: readonly Contribution[] = Object.freeze([]);
