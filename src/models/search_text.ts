@@ -62,3 +62,25 @@ export function queryTerms(text: string): string[] {
   const telling = terms.filter((term) => !COMMON_WORDS.has(term));
   return telling.length > 0 ? telling : terms;
 }
+
+/**
+ * What the answer to a query depends on: two texts with the same key find the same entries in the same
+ * order ("Zürich lamp" and "zurich  LAMP"). Empty when the text has nothing to look for.
+ */
+export function queryKey(text: string): string {
+  return queryTerms(text).join(' ');
+}
+
+const ENDS_IN_WORD = /[\p{L}\p{N}]$/u;
+
+/**
+ * The word being typed at the end of `text`, as the index reads it ("E-Bi" gives "ebi"); undefined when
+ * the text does not end inside a word (it is empty, or ends with a space or a mark).
+ */
+export function lastWordOf(text: string): string | undefined {
+  const folded = foldText(text);
+  if (!ENDS_IN_WORD.test(folded)) return undefined;
+  const words = folded.match(WORD);
+  const last = words?.[words.length - 1];
+  return last?.match(PART)?.join('');
+}

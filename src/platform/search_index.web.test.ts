@@ -1,6 +1,7 @@
 import { Contribution, EntryBusinessCard } from '../models/contribution';
+import { indexedEntryOf } from '../services/winner_search';
 import { WinnerSearch, type BuildSlices, type SearchIndex } from '../services/winner_search';
-import { SearchWorkerState, type ToSearchWorker } from './search_worker_protocol';
+import { SearchWorkerState, type FromSearchWorker, type ToSearchWorker } from './search_worker_protocol';
 import type { SearchWorker } from './search_worker_start';
 
 /** How the test's worker behaves: it answers from the worker's own state, a message at a time, later. */
@@ -33,8 +34,27 @@ class MockWorker implements SearchWorker {
         return;
       }
       const answer = this.state.answer(copy);
-      if (answer !== undefined) this.onmessage?.({ data: answer } as MessageEvent);
+      if (answer !== undefined) this.deliver(answer);
+      this.queueTurn();
     }, 0);
+  }
+
+  /** Answers ahead, one per task, as the worker does between the page's messages. */
+  private turnQueued = false;
+  private queueTurn(): void {
+    if (this.turnQueued || !this.state.foreseeing) return;
+    this.turnQueued = true;
+    setTimeout(() => {
+      this.turnQueued = false;
+      if (this.terminated) return;
+      const ahead = this.state.foresee();
+      if (ahead !== undefined) this.deliver(ahead);
+      this.queueTurn();
+    }, 0);
+  }
+
+  private deliver(answer: FromSearchWorker): void {
+    this.onmessage?.({ data: structuredClone(answer) } as MessageEvent);
   }
 
   terminate(): void {
@@ -93,8 +113,8 @@ beforeEach(() => {
 
 describe('buildSearchIndexOf in the browser', () => {
   async function answersOf(index: SearchIndex, words: string[]) {
-    const answers: Record<string, readonly number[]> = {};
-    for (const text of words) answers[text] = await index.search(text);
+    const answers: Record<string, number[]> = {};
+    for (const text of words) answers[text] = Array.from(await index.search(text));
     return answers;
   }
   const WORDS = ['lamp', 'zurich', 'nord', 'kioto', 'desk lamp', 'qqq'];
@@ -117,11 +137,8 @@ describe('buildSearchIndexOf in the browser', () => {
   it('answers queries asked together, each with its own answer', async () => {
     const { buildSearchIndexOf } = await loadIndexModule();
     const index = await buildSearchIndexOf(winners, slicesOf(100), jest.fn());
-    expect(await Promise.all([index.search('kioto'), index.search('lamp'), index.search('')])).toEqual([
-      [14],
-      [11, 13],
-      [],
-    ]);
+    const answers = await Promise.all([index.search('kioto'), index.search('lamp'), index.search('')]);
+    expect(answers.map((ids) => Array.from(ids))).toEqual([[14], [11, 13], []]);
   });
 
   it('builds on the page where no worker can start, and records nothing', async () => {
@@ -161,5 +178,83 @@ describe('buildSearchIndexOf in the browser', () => {
     const again = await buildSearchIndexOf(winners, slicesOf(100), recordError);
     expect(again.search('kioto')).toEqual([14]);
     expect(mockStarted).toHaveLength(1);
+  });
+});
+
+/** Lets the test worker take what was sent and answer ahead until it has nothing left to do. */
+async function untilWorkerRests() {
+  for (let i = 0; i < 100; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('answers ahead of the typing', () => {
+  it('has the next answers at hand when the key comes, the same as the index on the page gives', async () => {
+    const { buildSearchIndexOf } = await loadIndexModule();
+    const index = await buildSearchIndexOf(winners, slicesOf(100), jest.fn());
+    const onPage = await WinnerSearch.buildIndex(winners);
+    const worker = mockStarted[0]!;
+    await untilWorkerRests();
+    // Every first letter is there from the start, whatever its case or accent.
+    for (const text of ['L', 'k', 'Ĥ']) {
+      const atHand = index.searchAtHand(text);
+      expect(atHand && Array.from(atHand)).toEqual(onPage.search(text));
+    }
+    // "la" goes to the worker, which then answers ahead how the word may go on: "lam" is at hand, and
+    // asking for it tells the worker to look ahead from there.
+    expect(index.search('la')).toBeInstanceOf(Promise);
+    await untilWorkerRests();
+    const lam = index.search('lam');
+    expect(lam).not.toBeInstanceOf(Promise);
+    expect(Array.from(lam as ArrayLike<number>)).toEqual(onPage.search('lam'));
+    expect(worker.messages.at(-1)).toEqual({ kind: 'foresee', text: 'lam' });
+    await untilWorkerRests();
+    expect(Array.from(index.searchAtHand('lamp') ?? [])).toEqual(onPage.search('lamp'));
+    // Backspace is foreseen too; a word nobody is typing towards is not, and nothing is asked for it.
+    expect(index.searchAtHand('la')).toBeDefined();
+    const sent = worker.messages.length;
+    expect(index.searchAtHand('kiotoo')).toBeUndefined();
+    expect(worker.messages).toHaveLength(sent);
+  });
+
+  it('answers ahead from the last text, then every first letter; what was foreseen for earlier texts is dropped', () => {
+    const state = new SearchWorkerState();
+    const ids = [11, 12, 13, 14];
+    state.answer({ kind: 'add', entries: winners.map((c, i) => indexedEntryOf(c, i)), ids });
+    state.answer({ kind: 'built' });
+    state.answer({ kind: 'search', ask: 1, text: 'desk' });
+    state.answer({ kind: 'search', ask: 2, text: 'kiot' });
+    const keys: string[] = [];
+    for (let ahead = state.foresee(); ahead !== undefined; ahead = state.foresee()) {
+      if (ahead.kind === 'foreseen') keys.push(ahead.key);
+    }
+    expect(keys).toContain('kioto');
+    expect(keys).toContain('kio');
+    expect(keys.some((key) => key.startsWith('desk'))).toBe(false);
+    // The one-letter queries the build began with are answered all the same, after the typing's.
+    expect(keys.indexOf('k')).toBeGreaterThan(keys.indexOf('kioto'));
+    expect(keys).toEqual(expect.arrayContaining(['d', 'h', 'l', 'p']));
+    // Nothing already sent is sent again.
+    expect(keys).not.toContain('kiot');
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('AnswersAtHand', () => {
+  it('keeps the most recently used answers within its bounds, and every one-letter answer', async () => {
+    const { AnswersAtHand } = await loadIndexModule();
+    const kept = new AnswersAtHand(2, 5);
+    kept.keep('aa', [1]);
+    kept.keep('bb', [2]);
+    kept.get('aa');
+    kept.keep('cc', [3]);
+    expect([kept.get('aa'), kept.get('bb'), kept.get('cc')]).toEqual([[1], undefined, [3]]);
+    // Too many ids: the oldest go, one-letter answers stay whatever their size.
+    kept.keep('x', [1, 2, 3, 4, 5, 6]);
+    kept.keep('dd', [4, 5, 6, 7]);
+    expect([kept.get('aa'), kept.get('cc'), kept.get('dd'), kept.get('x')?.length]).toEqual([
+      undefined,
+      [3],
+      [4, 5, 6, 7],
+      6,
+    ]);
   });
 });

@@ -1,12 +1,14 @@
 import type { Contribution } from '../models/contribution';
+import { queryKey } from '../models/search_text';
 import {
   indexedEntryOf,
   WinnerSearch,
   type BuildSlices,
+  type Ids,
   type IndexedEntry,
   type SearchIndex,
 } from '../services/winner_search';
-import type { FromSearchWorker, ToSearchWorker } from './search_worker_protocol';
+import { isFirstLetterKey, type FromSearchWorker, type ToSearchWorker } from './search_worker_protocol';
 import { startSearchWorker, type SearchWorker } from './search_worker_start';
 
 /*
@@ -14,6 +16,11 @@ import { startSearchWorker, type SearchWorker } from './search_worker_start';
  * searchable texts and posts them, a batch per slice, and the worker builds the index and answers the
  * queries, so neither ever holds up the page (a query over 20,000 entries can take a tenth of a second).
  * Where no worker can start, or the worker fails, the index is built on the page, as on the phones.
+ *
+ * A keystroke would still wait for the worker: the browser hands the page the worker's answer only after
+ * it has drawn the frame the key asked for. The worker therefore answers ahead what the typing is likely
+ * to reach next, and the page keeps those answers and the ones it asked for: a key whose answer is at
+ * hand is answered at once, and its grid drawn in the key's own frame.
  */
 
 /** Set once a worker has failed: later builds stay on the page. */
@@ -47,11 +54,63 @@ export async function buildSearchIndexOf(
   return WinnerSearch.buildIndex(contributions, slices);
 }
 
-type Waiting = { resolve(ids: readonly number[]): void; reject(error: Error): void };
+type Waiting = { resolve(ids: Ids): void; reject(error: Error): void };
 
-/** The index in a worker: its answers come later, in the order asked. */
+/** How many answers the page keeps besides the one-letter ones, and how many ids they may hold in all. */
+export const KEPT_ANSWERS = 512;
+export const KEPT_IDS = 1_000_000;
+
+/**
+ * The worker's answers the page has at hand, by query key: every one-letter query's, and the most recently
+ * used others, as many as `KEPT_ANSWERS` and `KEPT_IDS` allow.
+ */
+export class AnswersAtHand {
+  private readonly firstLetters = new Map<string, Ids>();
+  private readonly recent = new Map<string, Ids>();
+  private recentIds = 0;
+
+  constructor(
+    private readonly maxAnswers = KEPT_ANSWERS,
+    private readonly maxIds = KEPT_IDS,
+  ) {}
+
+  get(key: string): Ids | undefined {
+    const first = this.firstLetters.get(key);
+    if (first !== undefined) return first;
+    const ids = this.recent.get(key);
+    if (ids !== undefined) {
+      this.recent.delete(key);
+      this.recent.set(key, ids);
+    }
+    return ids;
+  }
+
+  keep(key: string, ids: Ids): void {
+    if (isFirstLetterKey(key)) {
+      this.firstLetters.set(key, ids);
+      return;
+    }
+    const before = this.recent.get(key);
+    if (before !== undefined) {
+      this.recent.delete(key);
+      this.recentIds -= before.length;
+    }
+    this.recent.set(key, ids);
+    this.recentIds += ids.length;
+    for (const [oldest, old] of this.recent) {
+      if (this.recent.size <= this.maxAnswers && this.recentIds <= this.maxIds) break;
+      this.recent.delete(oldest);
+      this.recentIds -= old.length;
+    }
+  }
+}
+
+const NO_IDS: Ids = [];
+
+/** The index in a worker: its answers come later, in the order asked, unless they are at hand. */
 class WorkerSearchIndex implements SearchIndex {
   private readonly waiting = new Map<number, Waiting>();
+  private readonly atHand = new AnswersAtHand();
   private lastAsk = 0;
   private stopped: Error | undefined;
 
@@ -107,8 +166,10 @@ class WorkerSearchIndex implements SearchIndex {
     return new WorkerSearchIndex(worker, size, onFailure);
   }
 
-  search(text: string): Promise<readonly number[]> {
+  search(text: string): Ids | Promise<Ids> {
     if (this.stopped !== undefined) return Promise.reject(this.stopped);
+    const known = this.searchAtHand(text);
+    if (known !== undefined) return known;
     const ask = ++this.lastAsk;
     return new Promise((resolve, reject) => {
       this.waiting.set(ask, { resolve, reject });
@@ -117,10 +178,29 @@ class WorkerSearchIndex implements SearchIndex {
     });
   }
 
+  /**
+   * The answer for `text` when it is at hand; the worker then hears where the typing is, to answer ahead
+   * from there.
+   */
+  searchAtHand(text: string): Ids | undefined {
+    if (this.stopped !== undefined) return undefined;
+    const key = queryKey(text);
+    if (key === '') return NO_IDS;
+    const known = this.atHand.get(key);
+    if (known !== undefined) {
+      const message: ToSearchWorker = { kind: 'foresee', text };
+      this.worker.postMessage(message);
+    }
+    return known;
+  }
+
   private take(answer: FromSearchWorker): void {
     if (answer.kind === 'found') {
+      this.atHand.keep(answer.key, answer.ids);
       this.waiting.get(answer.ask)?.resolve(answer.ids);
       this.waiting.delete(answer.ask);
+    } else if (answer.kind === 'foreseen') {
+      this.atHand.keep(answer.key, answer.ids);
     } else if (answer.kind === 'failed') {
       const error = new Error(`the search worker failed: ${answer.message}`);
       if (answer.ask === undefined) {

@@ -312,6 +312,8 @@ describe('WinnersProvider search', () => {
       const later: SearchIndex = {
         size: index.size,
         search: (text) => {
+          const known = atHand.get(text);
+          if (known !== undefined) return known;
           asked.push(text);
           return new Promise((resolve, reject) =>
             pending.push(() =>
@@ -319,13 +321,16 @@ describe('WinnersProvider search', () => {
             ),
           );
         },
+        searchAtHand: (text) => atHand.get(text),
       };
+      /** Answers that the index has at hand from now on, as a worker's answers ahead. */
+      const atHand = new Map<string, readonly number[]>();
       /** Gives the oldest answer asked for and lets the provider take it. */
       const release = async () => {
         pending.shift()?.();
         for (let i = 0; i < 5; i++) await Promise.resolve();
       };
-      return { later, asked, release, pending, breakIt: () => (broken = true) };
+      return { later, asked, release, pending, atHand, index, breakIt: () => (broken = true) };
     }
 
     it('asks one query at a time, ends with the answer to the last words, and shows no empty list meanwhile', async () => {
@@ -362,6 +367,29 @@ describe('WinnersProvider search', () => {
       expect(provider.shown).toBe(lamp);
       await release();
       expect(ids(provider.shown)).toEqual([3]);
+    });
+
+    it('shows at once an answer the index has at hand, even while another is on its way', async () => {
+      const { later, asked, release, atHand, index } = await laterIndex();
+      const { provider } = searchSetUp(async () => later);
+      await provider.prepareSearch();
+      provider.setQuery('l');
+      for (const text of ['la', 'lam']) atHand.set(text, index.search(text));
+      provider.setQuery('la');
+      expect(provider.searching).toBe(false);
+      expect(ids(provider.shown)).toEqual(index.search('la'));
+      provider.setQuery('lam');
+      expect(ids(provider.shown)).toEqual(index.search('lam'));
+      // Words without an answer at hand wait for the one on its way, then are asked for; the answer at
+      // hand stays on screen meanwhile.
+      const lam = provider.shown;
+      provider.setQuery('lamp');
+      expect(provider.shown).toBe(lam);
+      await release();
+      expect(asked).toEqual(['l', 'lamp']);
+      expect(provider.shown).toBe(lam);
+      await release();
+      expect(ids(provider.shown)).toEqual([1, 4, 2]);
     });
 
     it('keeps applying filters until the search has answered over the new list', async () => {

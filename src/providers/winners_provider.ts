@@ -258,14 +258,21 @@ export class WinnersProvider extends WatchedChanges {
       void this.prepareSearch();
       return;
     }
-    // One answer from another thread at a time: the one on its way asks again for the words as they are.
-    if (this.answering !== undefined) {
-      this.keepShownMeanwhile();
-      return;
-    }
     // The applied list's own records (not the index's), in the index's order of relevance.
     const search = (this.appliedSearch ??= new ListSearch(this.index, this.contributions));
     const text = this.searchText;
+    // One answer from another thread at a time: the one on its way asks again for the words as they are,
+    // unless their answer is at hand meanwhile.
+    if (this.answering !== undefined) {
+      const atHand = search.findAtHand(text);
+      if (atHand === undefined) {
+        this.keepShownMeanwhile();
+        return;
+      }
+      this.found = atHand;
+      this.foundFresh = true;
+      return;
+    }
     const answer = search.find(text);
     if (!isPromise(answer)) {
       this.found = answer;

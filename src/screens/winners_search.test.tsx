@@ -105,6 +105,7 @@ describe('Searching the winners', () => {
     const later: SearchIndex = {
       size: index.size,
       search: (text) => new Promise((resolve) => (release = () => resolve(index.search(text)))),
+      searchAtHand: () => undefined,
     };
     const { winners } = await open(undefined, false, async () => later);
     await typeWords('qwertz');

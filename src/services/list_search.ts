@@ -1,5 +1,5 @@
 import type { Contribution } from '../models/contribution';
-import type { SearchIndex } from './winner_search';
+import type { Ids, SearchIndex } from './winner_search';
 
 /**
  * The search over one list of contributions (which may hold other record objects than the index was
@@ -24,11 +24,17 @@ export class ListSearch {
     return isPromise(answer) ? answer.then((ids) => this.recordsOf(ids)) : this.recordsOf(answer);
   }
 
-  private recordsOf(ids: readonly number[]): Contribution[] {
+  /** The same records when the index has the answer at hand; otherwise undefined, and nothing is asked. */
+  findAtHand(text: string): readonly Contribution[] | undefined {
+    const ids = this.index.searchAtHand(text);
+    return ids === undefined ? undefined : this.recordsOf(ids);
+  }
+
+  private recordsOf(ids: Ids): Contribution[] {
     this.byId ??= recordsById(this.list);
     const found: Contribution[] = [];
-    for (const id of ids) {
-      for (const record of this.byId.get(id) ?? []) found.push(record);
+    for (let i = 0; i < ids.length; i++) {
+      for (const record of this.byId.get(ids[i]!) ?? []) found.push(record);
     }
     return found;
   }

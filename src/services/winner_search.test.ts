@@ -1,6 +1,6 @@
 import { Contribution, EntryBusinessCard } from '../models/contribution';
 import { ListSearch } from './list_search';
-import { WinnerSearch, type BuildSlices } from './winner_search';
+import { indexedEntryOf, SearchEngine, WinnerSearch, type BuildSlices } from './winner_search';
 
 /** A few winners, each findable by one field that no other shares. */
 const winners = [
@@ -123,6 +123,29 @@ describe('WinnerSearchIndex.search', () => {
   });
 });
 
+describe('SearchEngine.likelyNextTexts', () => {
+  const engine = new SearchEngine({ keepTerms: true });
+  winners.forEach((contribution, i) => engine.add(indexedEntryOf(contribution, i), contribution.id));
+
+  it.each<[string, string, number, string[]]>([
+    // "lamp" and "lamplit" go on from "lam" with a "p"; Backspace comes after the likeliest letters.
+    ['a word the index goes on with', 'Lam', 5, ['Lamp', 'La']],
+    // Two words each go on from "l" with "a" and "i" (lamp, lamplit; light, lighting), one with "u".
+    ['the letters most words go on with first', 'L', 3, ['La', 'Li', 'Lu']],
+    // Typed on, a longer word may still find entries with a typo: the letters that often come next.
+    ['a long word no indexed word goes on from', 'Lampq', 4, ['Lampqe', 'Lampqa', 'Lampqi', 'Lamp']],
+  ])('%s', (_, text, limit, expected) => {
+    expect(engine.likelyNextTexts(text, limit)).toEqual(expected);
+  });
+
+  it('begins a new word when the text ends between words', () => {
+    const next = engine.likelyNextTexts('kioto ', 3);
+    expect(next).toHaveLength(3);
+    expect(new Set(next).size).toBe(3);
+    for (const text of next) expect(text).toMatch(/^kioto [a-z0-9]$/);
+  });
+});
+
 describe('ListSearch', () => {
   it("answers with the list's own records, in order of relevance, and none the list lacks", async () => {
     const index = await WinnerSearch.buildIndex(winners);
@@ -139,7 +162,11 @@ describe('ListSearch', () => {
 
   it('answers later when its index does, with the same records', async () => {
     const index = await WinnerSearch.buildIndex(winners);
-    const later = { size: index.size, search: (text: string) => Promise.resolve(index.search(text)) };
+    const later = {
+      size: index.size,
+      search: (text: string) => Promise.resolve(index.search(text)),
+      searchAtHand: () => undefined,
+    };
     const answer = new ListSearch(later, winners).find('lamp');
     expect(answer).toBeInstanceOf(Promise);
     expect(await answer).toEqual(new ListSearch(index, winners).find('lamp'));

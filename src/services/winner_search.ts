@@ -1,7 +1,7 @@
 import MiniSearch, { type Query } from 'minisearch';
 
 import type { Contribution } from '../models/contribution';
-import { indexTerms, queryTerms } from '../models/search_text';
+import { indexTerms, lastWordOf, queryTerms } from '../models/search_text';
 
 /*
  * The winners search, over MiniSearch: a full-text index of the contributions, built once, that answers a
@@ -85,11 +85,14 @@ export type BuildSlices = {
 
 const NO_SLICES: BuildSlices = { due: () => false, pause: () => Promise.resolve() };
 
+/** Contribution ids, most relevant first (a worker sends them as a typed array). */
+export type Ids = ArrayLike<number>;
+
 /**
  * The ids of the contributions that match a query, most relevant first: at once from an index on this
- * thread, or later from one in a worker.
+ * thread (or a worker's answer at hand), or later from one in a worker.
  */
-export type IdAnswer = readonly number[] | Promise<readonly number[]>;
+export type IdAnswer = Ids | Promise<Ids>;
 
 /** A built index of the winners. */
 export interface SearchIndex {
@@ -97,7 +100,22 @@ export interface SearchIndex {
   readonly size: number;
   /** The ids of the contributions that match every word of `text`, most relevant first, each once. */
   search(text: string): IdAnswer;
+  /**
+   * The same answer when it can be given at once (always, for an index on this thread); otherwise
+   * undefined, and nothing is asked.
+   */
+  searchAtHand(text: string): Ids | undefined;
 }
+
+/**
+ * Letters that often come next in a word, for a word the index has no continuation of: typed on, it may
+ * still find entries with a typo forgiven.
+ */
+const OFTEN_NEXT = 'eaionrstlhcudmgpykbfwvzxjq';
+/** A typo is forgiven from five letters: a word this long may go on in any way. */
+const TYPO_WORD_LENGTH = 4;
+/** Where Backspace ranks among the likely next texts: after the three likeliest letters. */
+const BACKSPACE_RANK = 3;
 
 /**
  * The full-text engine itself, fed entry by entry; the same on the main thread and in a worker. An entry
@@ -108,12 +126,25 @@ export class SearchEngine {
     fields: [...FIELDS],
     storeFields: [],
     // The long texts leave their common words out: they tell entries apart least and cost most.
-    tokenize: (text, field) => indexTerms(text, field === 'description'),
+    tokenize: (text, field) => {
+      const terms = indexTerms(text, field === 'description');
+      if (this.termSet !== undefined) for (const term of terms) this.termSet.add(term);
+      return terms;
+    },
     processTerm: (term) => term,
     searchOptions: { tokenize: (text) => [text], processTerm: (term) => term },
   });
   /** The contribution id at each position of the list the index is built from. */
   private readonly ids: (number | undefined)[] = [];
+  /** Every term indexed, where the typing is foreseen; sorted when first needed. */
+  private readonly termSet: Set<string> | undefined;
+  private sortedTerms: string[] | undefined;
+  private firstLetters: Map<string, number> | undefined;
+
+  /** With `keepTerms`, the engine also knows how the word being typed may go on (`likelyNextTexts`). */
+  constructor({ keepTerms = false }: { keepTerms?: boolean } = {}) {
+    this.termSet = keepTerms ? new Set() : undefined;
+  }
 
   /**
    * Adds the entry at the next position, found as contribution `id`. An entry without an id cannot be
@@ -121,7 +152,10 @@ export class SearchEngine {
    */
   add(entry: IndexedEntry, id: number | undefined): void {
     this.ids[entry.id] = id;
-    if (id !== undefined) this.engine.add(entry);
+    if (id === undefined) return;
+    this.engine.add(entry);
+    this.sortedTerms = undefined;
+    this.firstLetters = undefined;
   }
 
   /** How many entries are indexed. */
@@ -157,6 +191,73 @@ export class SearchEngine {
     }
     return found;
   }
+
+  /**
+   * At most `limit` texts that the typing may reach from `text` next, most likely first: the word being
+   * typed gone on by one letter (the letters the index's words go on with, the most frequent first), a
+   * new word begun when the text ends between words, and the last letter taken back. Needs `keepTerms`.
+   */
+  likelyNextTexts(text: string, limit: number): string[] {
+    const word = lastWordOf(text);
+    const letters = rankedLetters(
+      word === undefined ? this.firstLetterCounts() : this.nextLetterCounts(word),
+    );
+    if (word !== undefined && word.length >= TYPO_WORD_LENGTH && letters.length < limit) {
+      for (const letter of OFTEN_NEXT) if (!letters.includes(letter)) letters.push(letter);
+    }
+    const texts = letters.slice(0, limit).map((letter) => text + letter);
+    if (word !== undefined && text.length > 1)
+      texts.splice(Math.min(BACKSPACE_RANK, texts.length), 0, text.slice(0, -1));
+    return texts.slice(0, limit);
+  }
+
+  private terms(): string[] {
+    if (this.termSet === undefined) throw new Error('the search engine keeps no terms');
+    return (this.sortedTerms ??= [...this.termSet].sort());
+  }
+
+  /** How many indexed words go on from `prefix` with each letter. */
+  private nextLetterCounts(prefix: string): Map<string, number> {
+    const terms = this.terms();
+    const counts = new Map<string, number>();
+    for (let i = firstAtLeast(terms, prefix); i < terms.length && terms[i]!.startsWith(prefix); i++) {
+      countLetter(counts, terms[i]!, prefix.length);
+    }
+    return counts;
+  }
+
+  /** How many indexed words begin with each letter. */
+  private firstLetterCounts(): Map<string, number> {
+    if (this.firstLetters === undefined) {
+      this.firstLetters = new Map();
+      for (const term of this.terms()) countLetter(this.firstLetters, term, 0);
+    }
+    return this.firstLetters;
+  }
+}
+
+function countLetter(counts: Map<string, number>, term: string, at: number): void {
+  const code = term.charCodeAt(at);
+  // Half of a letter written with two code units is no letter of its own to type.
+  if (Number.isNaN(code) || (code >= 0xd800 && code <= 0xdfff)) return;
+  const letter = term[at]!;
+  counts.set(letter, (counts.get(letter) ?? 0) + 1);
+}
+
+function rankedLetters(counts: Map<string, number>): string[] {
+  return [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([letter]) => letter);
+}
+
+/** The position of the first of the sorted `terms` that is not less than `text`. */
+function firstAtLeast(terms: readonly string[], text: string): number {
+  let low = 0;
+  let high = terms.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (terms[middle]! < text) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** The index built on this thread: it answers at once. */
@@ -185,6 +286,10 @@ export class WinnerSearchIndex implements SearchIndex {
   }
 
   search(text: string): number[] {
+    return this.engine.search(text);
+  }
+
+  searchAtHand(text: string): number[] {
     return this.engine.search(text);
   }
 }
