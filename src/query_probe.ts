@@ -5,7 +5,7 @@ import { settings } from './settings';
 type ProbeGlobals = {
   __runWinnerQuery?: () => Promise<number>;
   __buildSearchIndex?: () => Promise<number>;
-  __searchShownNames?: () => string[] | null;
+  __searchShownNames?: (limit?: number) => string[] | null;
 };
 
 /**
@@ -14,7 +14,8 @@ type ProbeGlobals = {
  * keeps, so the time from "APPLY FILTERS" to the new grid can be set beside the query's own. For the
  * search: `await __buildSearchIndex()` builds another index over the master list as the app does (the
  * search code loaded, the build in slices) and gives the number of entries indexed, and
- * `__searchShownNames()` the names of the list the grid is to show (null while its answer is not in).
+ * `__searchShownNames(limit)` the names of the list the grid is to show, the first `limit` of them (all
+ * without one; null while its answer is not in).
  * Store builds never set them.
  */
 export function exposeWinnerQuery(winners: WinnersProvider): WinnersProvider {
@@ -22,8 +23,8 @@ export function exposeWinnerQuery(winners: WinnersProvider): WinnersProvider {
     const probes = globalThis as ProbeGlobals;
     probes.__runWinnerQuery = async () => (await WinnerService.getWinners(winners.filters)).length;
     probes.__buildSearchIndex = async () => (await buildSearchIndex()).size;
-    probes.__searchShownNames = () =>
-      winners.applying || winners.searching ? null : winners.shown.map((c) => c.name ?? '');
+    probes.__searchShownNames = (limit) =>
+      winners.applying || winners.searching ? null : winners.shown.slice(0, limit).map((c) => c.name ?? '');
   }
   return winners;
 }

@@ -32,16 +32,23 @@ function percentile(list, share) {
 }
 
 /**
- * In the page: resolves with the ms from the last keydown to the frame after the grid shows the answer
- * the winners state holds (its first two entries at the top of the two columns, and no tile of another
- * answer), or the placeholder when the answer is empty.
+ * How many of the answer's first entries a drawn grid's tiles may be: far more than the tiles a phone's
+ * screen holds, and few enough that looking the answer up is no work of its own within the timed window
+ * (all 20,000 names copied at every frame cost milliseconds and garbage of their own).
  */
-function waitForGrid(shown) {
+const TOP_ENTRIES = 200;
+
+/**
+ * In the page: resolves with the ms from the last keydown to the frame after the grid shows the answer
+ * the winners state holds (its first two entries at the top of the two columns, and no tile but of its
+ * first `TOP_ENTRIES`), or the placeholder when the answer is empty.
+ */
+function waitForGrid({ shown, top: topEntries }) {
   const deadline = performance.now() + 60_000;
   return new Promise((resolve, reject) => {
     let seen = '';
     const check = () => {
-      const wanted = globalThis.__searchShownNames();
+      const wanted = globalThis.__searchShownNames(topEntries);
       let drawn = false;
       if (wanted !== null && wanted.length === 0) {
         drawn = document.querySelector(`[data-testid="winners-placeholder"]${shown}`) !== null;
@@ -90,9 +97,9 @@ async function openSearch(context, appUrl) {
   await field.waitFor();
   // The first answer waits for the index the app builds in idle time; the typing is measured after it.
   await field.press('x');
-  await page.evaluate(waitForGrid, ON_SCREEN);
+  await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
   await field.press('Backspace');
-  await page.evaluate(waitForGrid, ON_SCREEN);
+  await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
   return { page, field };
 }
 
@@ -113,11 +120,11 @@ async function typeQueries(page, field) {
   for (const query of QUERIES) {
     for (const key of query) {
       await page.keyboard.press(key === ' ' ? 'Space' : key);
-      keys.push(await page.evaluate(waitForGrid, ON_SCREEN));
+      keys.push(await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES }));
       await page.waitForTimeout(KEY_GAP_MS);
     }
     await field.fill('');
-    await page.evaluate(waitForGrid, ON_SCREEN);
+    await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
   }
   const frames = await page.evaluate(() => {
     globalThis.__typing.running = false;
