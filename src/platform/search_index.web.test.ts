@@ -1,4 +1,4 @@
-import { Contribution, EntryBusinessCard } from '../models/contribution';
+import { Contribution, EntryBusinessCard, readContributions } from '../models/contribution';
 import { indexedEntryOf } from '../services/winner_search';
 import { WinnerSearch, type BuildSlices, type SearchIndex } from '../services/winner_search';
 import { SearchWorkerState, type FromSearchWorker, type ToSearchWorker } from './search_worker_protocol';
@@ -13,6 +13,8 @@ type WorkerScript = {
 const mockStarted: MockWorker[] = [];
 let mockScript: WorkerScript = {};
 let mockNoWorkers = false;
+/** What the test worker reads at an address: the export, unless a test says otherwise. */
+let mockReadText: (address: string) => Promise<string> = () => Promise.resolve('[]');
 
 class MockWorker implements SearchWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
@@ -20,7 +22,7 @@ class MockWorker implements SearchWorker {
   onmessageerror: ((event: MessageEvent) => void) | null = null;
   readonly messages: ToSearchWorker[] = [];
   terminated = false;
-  private readonly state = new SearchWorkerState();
+  private readonly state = new SearchWorkerState((address) => mockReadText(address));
 
   postMessage(message: unknown): void {
     // A worker gets a copy of what the page sent.
@@ -31,6 +33,13 @@ class MockWorker implements SearchWorker {
       if (this.terminated) return;
       if (count === mockScript.failAt) {
         this.onerror?.(new Event('error') as ErrorEvent);
+        return;
+      }
+      if (copy.kind === 'read') {
+        void this.state.read(copy).then((answer) => {
+          this.deliver(answer);
+          this.queueTurn();
+        });
         return;
       }
       const answer = this.state.answer(copy);
@@ -61,6 +70,10 @@ class MockWorker implements SearchWorker {
     this.terminated = true;
   }
 }
+
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: () => ({ uri: 'https://winners.example/assets/data/export2024.json' }) },
+}));
 
 jest.mock('./search_worker_start', () => ({
   startSearchWorker: () => {
@@ -109,6 +122,7 @@ beforeEach(() => {
   mockStarted.length = 0;
   mockScript = {};
   mockNoWorkers = false;
+  mockReadText = () => Promise.resolve('[]');
 });
 
 describe('buildSearchIndexOf in the browser', () => {
@@ -256,5 +270,59 @@ describe('AnswersAtHand', () => {
       [4, 5, 6, 7],
       6,
     ]);
+  });
+});
+
+describe('the worker reading the export itself', () => {
+  /** The export the page read its list from. */
+  const exportJson = [
+    { id: 21, name: 'Halo Lamp', designer: ['Studio Nørd'] },
+    { name: 'Entry without an id' },
+    { id: 23, name: 'Desk Light', description: 'A lamp for the desk.' },
+  ];
+  const list = readContributions(exportJson);
+  const WORDS = ['lamp', 'nord', 'desk', 'qqq'];
+
+  async function answersOf(index: SearchIndex) {
+    const answers: number[][] = [];
+    for (const text of WORDS) answers.push(Array.from(await index.search(text)));
+    return answers;
+  }
+
+  it("indexes what it reads when the entries are the page's, and the page posts nothing else", async () => {
+    const read: string[] = [];
+    mockReadText = async (address) => {
+      read.push(address);
+      return JSON.stringify(exportJson);
+    };
+    const { buildSearchIndexOf } = await loadIndexModule();
+    const recordError = jest.fn();
+    const slices = slicesOf(1);
+    const index = await buildSearchIndexOf(list, slices, recordError, 'export2024');
+    expect(read).toEqual(['https://winners.example/assets/data/export2024.json']);
+    expect(mockStarted[0]!.messages.map((m) => m.kind)).toEqual(['read']);
+    expect(slices.pauses).toBe(0);
+    expect(index.size).toBe(2);
+    expect(await answersOf(index)).toEqual(await answersOf(await WinnerSearch.buildIndex(list)));
+    expect(recordError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['cannot read it', () => Promise.reject(new Error('status 404')), 'could not be read (status 404)'],
+    ['finds other entries', async () => JSON.stringify(exportJson.slice(1)), "other entries than the page's"],
+    [
+      'finds the entries in another order',
+      async () => JSON.stringify([...exportJson].reverse()),
+      'other entries',
+    ],
+  ])('records why, and is sent the entries, when the worker %s', async (_, readText, reason) => {
+    mockReadText = readText;
+    const { buildSearchIndexOf } = await loadIndexModule();
+    const recordError = jest.fn();
+    const index = await buildSearchIndexOf(list, slicesOf(100), recordError, 'export2024');
+    expect(mockStarted[0]!.messages.map((m) => m.kind)).toEqual(['read', 'add', 'built']);
+    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(String(recordError.mock.calls[0]![0])).toContain(reason);
+    expect(await answersOf(index)).toEqual(await answersOf(await WinnerSearch.buildIndex(list)));
   });
 });

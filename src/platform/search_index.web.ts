@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import type { Contribution } from '../models/contribution';
 import { queryKey } from '../models/search_text';
 import {
@@ -8,13 +10,22 @@ import {
   type IndexedEntry,
   type SearchIndex,
 } from '../services/winner_search';
-import { isFirstLetterKey, type FromSearchWorker, type ToSearchWorker } from './search_worker_protocol';
+import { shippedFileModules, type ShippedFile } from './shipped_file_modules';
+import {
+  idsOf,
+  isFirstLetterKey,
+  transferOf,
+  type FromSearchWorker,
+  type ToSearchWorker,
+} from './search_worker_protocol';
 import { startSearchWorker, type SearchWorker } from './search_worker_start';
 
 /*
- * The browser keeps the winners search index in a worker: the page only reads each contribution's
- * searchable texts and posts them, a batch per slice, and the worker builds the index and answers the
- * queries, so neither ever holds up the page (a query over 20,000 entries can take a tenth of a second).
+ * The browser keeps the winners search index in a worker: the worker reads the entries from the data file
+ * the page read them from (and checks that they are the page's), or where it cannot, the page reads each
+ * contribution's searchable texts and posts them, a batch per slice; the worker builds the index and
+ * answers the queries, so neither ever holds up the page (a query over 20,000 entries can take a tenth of
+ * a second).
  * Where no worker can start, or the worker fails, the index is built on the page, as on the phones.
  *
  * A keystroke would still wait for the worker: the browser hands the page the worker's answer only after
@@ -26,24 +37,38 @@ import { startSearchWorker, type SearchWorker } from './search_worker_start';
 /** Set once a worker has failed: later builds stay on the page. */
 let workerFailed = false;
 
+/** The absolute address of a data file shipped with the app; undefined where it cannot be told. */
+function shippedFileAddress(name: ShippedFile): string | undefined {
+  try {
+    return new URL(Asset.fromModule(shippedFileModules[name]).uri, globalThis.location?.href).href;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The winners search index over `contributions`: in a worker when the browser can start one, else on
- * the page in `slices`. A worker that fails is recorded with `recordError`.
+ * the page in `slices`. `readFrom` names the data file the list was read from, in its order, which the
+ * worker then reads itself. A worker that fails, or cannot read the file, is recorded with `recordError`.
  */
 export async function buildSearchIndexOf(
   contributions: readonly Contribution[],
   slices: BuildSlices,
   recordError: (error: unknown) => void,
+  readFrom?: ShippedFile,
 ): Promise<SearchIndex> {
   if (!workerFailed) {
     let worker: SearchWorker | undefined;
     try {
       worker = startSearchWorker();
       if (worker !== undefined) {
-        return await WorkerSearchIndex.build(worker, contributions, slices, (error) => {
-          workerFailed = true;
-          recordError(error);
-        });
+        const address = readFrom === undefined ? undefined : shippedFileAddress(readFrom);
+        if (address !== undefined) {
+          const read = await WorkerSearchIndex.read(worker, contributions, address, markFailed(recordError));
+          if (read instanceof WorkerSearchIndex) return read;
+          recordError(new Error(`the search worker read no entries: ${read}`));
+        }
+        return await WorkerSearchIndex.build(worker, contributions, slices, markFailed(recordError));
       }
     } catch (error) {
       worker?.terminate();
@@ -52,6 +77,14 @@ export async function buildSearchIndexOf(
     }
   }
   return WinnerSearch.buildIndex(contributions, slices);
+}
+
+/** A worker's failure is recorded, and later builds stay on the page. */
+function markFailed(recordError: (error: unknown) => void): (error: Error) => void {
+  return (error) => {
+    workerFailed = true;
+    recordError(error);
+  };
 }
 
 type Waiting = { resolve(ids: Ids): void; reject(error: Error): void };
@@ -122,6 +155,29 @@ class WorkerSearchIndex implements SearchIndex {
     worker.onmessage = (event: MessageEvent<FromSearchWorker>) => this.take(event.data);
     worker.onerror = () => this.stop(new Error('the search worker stopped'));
     worker.onmessageerror = () => this.stop(new Error("the search worker's answer could not be read"));
+  }
+
+  /**
+   * Asks `worker` to read the entries from the data file at `address` itself, if they are `contributions`:
+   * the index once the worker has indexed them, or why it did not (it then holds nothing, and the entries
+   * can be sent). Rejects when the worker fails meanwhile.
+   */
+  static async read(
+    worker: SearchWorker,
+    contributions: readonly Contribution[],
+    address: string,
+    onFailure: (error: Error) => void,
+  ): Promise<WorkerSearchIndex | string> {
+    const answer = await new Promise<FromSearchWorker>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<FromSearchWorker>) => resolve(event.data);
+      worker.onerror = () => reject(new Error('the search worker did not start'));
+      worker.onmessageerror = () => reject(new Error("the search worker's answer could not be read"));
+      const message: ToSearchWorker = { kind: 'read', address, ids: idsOf(contributions) };
+      worker.postMessage(message, transferOf(message));
+    });
+    if (answer.kind === 'built') return new WorkerSearchIndex(worker, answer.size, onFailure);
+    if (answer.kind === 'unread') return answer.reason;
+    throw new Error(`the search worker failed: ${answer.kind === 'failed' ? answer.message : answer.kind}`);
   }
 
   /**

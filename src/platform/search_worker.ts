@@ -47,11 +47,23 @@ turns.port1.onmessage = () => {
 };
 
 scope.onmessage = (event) => {
+  const message = event.data;
+  if (message.kind === 'read') {
+    // The page sends nothing more until this is answered.
+    state.read(message).then(
+      (answer) => {
+        post(answer);
+        queueTurn();
+      },
+      (error: unknown) => post(SearchWorkerState.failure(message, error)),
+    );
+    return;
+  }
   let answer: FromSearchWorker | undefined;
   try {
-    answer = state.answer(event.data);
+    answer = state.answer(message);
   } catch (error) {
-    answer = SearchWorkerState.failure(event.data, error);
+    answer = SearchWorkerState.failure(message, error);
   }
   if (answer !== undefined) post(answer);
   queueTurn();

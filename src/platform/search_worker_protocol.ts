@@ -1,10 +1,13 @@
+import { readContributions, type Contribution } from '../models/contribution';
 import { lastWordOf, queryKey } from '../models/search_text';
-import { SearchEngine, type IndexedEntry } from '../services/winner_search';
+import { indexedEntryOf, SearchEngine, type IndexedEntry } from '../services/winner_search';
 
 /*
- * What the page and the search worker say to each other. The page sends the entries to index in batches,
- * then `built`; the worker answers `built` with the number indexed, and each `search` with the ids found
- * (most relevant first). Whatever the worker cannot do it answers with `failed`.
+ * What the page and the search worker say to each other. The page first asks the worker to `read` the
+ * entries from the export the page read them from; where the worker cannot (it answers `unread`), the page
+ * sends the entries to index in batches, then `built`. The worker answers either way with `built` and the
+ * number indexed, and each `search` with the ids found (most relevant first). Whatever the worker cannot
+ * do it answers with `failed`.
  *
  * Between keystrokes the worker answers ahead (`foreseen`) the texts the typing is likely to reach next
  * from the last one the page searched or told it of (`foresee`), so that the page has the next answer at
@@ -13,6 +16,8 @@ import { SearchEngine, type IndexedEntry } from '../services/winner_search';
  */
 
 export type ToSearchWorker =
+  /** Read the entries from the export at `address`, if they are these, in this order (NaN for no id). */
+  | { readonly kind: 'read'; readonly address: string; readonly ids: Float64Array }
   | {
       readonly kind: 'add';
       readonly entries: readonly IndexedEntry[];
@@ -26,6 +31,8 @@ export type ToSearchWorker =
 
 export type FromSearchWorker =
   | { readonly kind: 'built'; readonly size: number }
+  /** The export could not be read, or holds other entries than the page's: nothing was indexed. */
+  | { readonly kind: 'unread'; readonly reason: string }
   | { readonly kind: 'found'; readonly ask: number; readonly key: string; readonly ids: Float64Array }
   | { readonly kind: 'foreseen'; readonly key: string; readonly ids: Float64Array }
   | { readonly kind: 'failed'; readonly ask?: number; readonly message: string };
@@ -70,18 +77,60 @@ class SentKeys {
 /** Fewer than the page keeps (search_index.web.ts), so that what the worker counts as sent is at hand. */
 const SENT_MEMORY = 256;
 
+/** The contribution ids of `list` in its order, NaN for a contribution without one. */
+export function idsOf(list: readonly Contribution[]): Float64Array {
+  return Float64Array.from(list, (contribution) => contribution.id ?? Number.NaN);
+}
+
+function sameIds(list: readonly Contribution[], ids: Float64Array): boolean {
+  if (list.length !== ids.length) return false;
+  return list.every((contribution, i) => Object.is(contribution.id ?? Number.NaN, ids[i]));
+}
+
+async function fetchText(address: string): Promise<string> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`status ${response.status}`);
+  return response.text();
+}
+
 /** The worker's side: one engine, fed and asked by the page's messages. */
 export class SearchWorkerState {
   private readonly engine = new SearchEngine({ keepTerms: true });
+
+  /** `readText` reads a file the page names (a test hands in one of its own). */
+  constructor(private readonly readText: (address: string) => Promise<string> = fetchText) {}
   /** The texts still to answer ahead from the last text, most likely first. */
   private ahead: string[] = [];
   /** The one-letter queries, answered ahead once the index is built, after whatever the typing asks. */
   private firstLetters: string[] = [];
   private readonly sent = new SentKeys(SENT_MEMORY);
 
-  /** The answer to one message of the page, if it asks for one. */
+  /**
+   * Indexes the entries of the export at `message.address`, read and converted here as the page read
+   * them, when they are the page's entries (the same ids in the same order): the page then has none of
+   * that work. Otherwise nothing is indexed, and the page sends them.
+   */
+  async read(message: Extract<ToSearchWorker, { kind: 'read' }>): Promise<FromSearchWorker> {
+    let list: Contribution[];
+    try {
+      list = readContributions(JSON.parse(await this.readText(message.address)));
+    } catch (error) {
+      return { kind: 'unread', reason: `the export could not be read (${messageOf(error)})` };
+    }
+    if (!sameIds(list, message.ids)) {
+      return { kind: 'unread', reason: "the export holds other entries than the page's" };
+    }
+    list.forEach((contribution, position) =>
+      this.engine.add(indexedEntryOf(contribution, position), contribution.id),
+    );
+    return this.answer({ kind: 'built' })!;
+  }
+
+  /** The answer to one message of the page, if it asks for one (`read` goes to `read`). */
   answer(message: ToSearchWorker): FromSearchWorker | undefined {
     switch (message.kind) {
+      case 'read':
+        throw new Error('a read is answered by read()');
       case 'add':
         message.entries.forEach((entry, i) => this.engine.add(entry, message.ids[i]));
         return undefined;
@@ -130,15 +179,15 @@ export class SearchWorkerState {
   /** The answer to a message the worker could not handle. */
   static failure(message: unknown, error: unknown): FromSearchWorker {
     const ask = (message as { kind?: unknown; ask?: unknown } | null)?.ask;
-    return {
-      kind: 'failed',
-      ...(typeof ask === 'number' ? { ask } : {}),
-      message: error instanceof Error ? error.message : String(error),
-    };
+    return { kind: 'failed', ...(typeof ask === 'number' ? { ask } : {}), message: messageOf(error) };
   }
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** What to hand over with a message rather than copy: the ids it carries. */
-export function transferOf(message: FromSearchWorker): Transferable[] {
-  return 'ids' in message ? [message.ids.buffer] : [];
+export function transferOf(message: FromSearchWorker | ToSearchWorker): Transferable[] {
+  return 'ids' in message && message.ids instanceof Float64Array ? [message.ids.buffer] : [];
 }

@@ -1,6 +1,6 @@
 /** The part of a worker the search index uses (a test hands in one of its own). */
 export type SearchWorker = {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   terminate(): void;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;

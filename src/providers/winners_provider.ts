@@ -11,13 +11,17 @@ import { WinnerService } from '../services/winner_service';
 import { WatchedChanges } from './store';
 
 /**
- * Builds the search index over the master list (in the browser, in a worker of its own). The search code
- * is loaded here, when it is first needed: the web build keeps it out of the code the first screen loads.
+ * Builds the search index over the master list (in the browser, in a worker of its own, which reads the
+ * list from the export itself). The search code is loaded here, when it is first needed: the web build
+ * keeps it out of the code the first screen loads.
  */
 export async function buildSearchIndex(): Promise<SearchIndex> {
   const { buildSearchIndexOf } = await import('../platform/search_index');
-  return buildSearchIndexOf(MasterData.contributions, new WorkSlices(), (error) =>
-    FB.recordError(error, 'searching in a worker'),
+  return buildSearchIndexOf(
+    MasterData.contributions,
+    new WorkSlices(),
+    (error) => FB.recordError(error, 'searching in a worker'),
+    'export2024',
   );
 }
 
