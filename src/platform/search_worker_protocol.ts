@@ -96,14 +96,14 @@ async function fetchText(address: string): Promise<string> {
 /** The worker's side: one engine, fed and asked by the page's messages. */
 export class SearchWorkerState {
   private readonly engine = new SearchEngine({ keepTerms: true });
-
-  /** `readText` reads a file the page names (a test hands in one of its own). */
-  constructor(private readonly readText: (address: string) => Promise<string> = fetchText) {}
   /** The texts still to answer ahead from the last text, most likely first. */
   private ahead: string[] = [];
   /** The one-letter queries, answered ahead once the index is built, after whatever the typing asks. */
   private firstLetters: string[] = [];
   private readonly sent = new SentKeys(SENT_MEMORY);
+
+  /** `readText` reads a file the page names (a test hands in one of its own). */
+  constructor(private readonly readText: (address: string) => Promise<string> = fetchText) {}
 
   /**
    * Indexes the entries of the export at `message.address`, read and converted here as the page read
