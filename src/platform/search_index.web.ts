@@ -87,6 +87,20 @@ function markFailed(recordError: (error: unknown) => void): (error: Error) => vo
   };
 }
 
+/** The worker's next message; rejects when the worker fails first. */
+function nextAnswer(worker: SearchWorker): Promise<FromSearchWorker> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<FromSearchWorker>) => resolve(event.data);
+    worker.onerror = () => reject(new Error('the search worker did not start'));
+    worker.onmessageerror = () => reject(new Error("the search worker's answer could not be read"));
+  });
+}
+
+function failureOf(answer: FromSearchWorker): Error {
+  const why = answer.kind === 'failed' ? answer.message : `it answered ${answer.kind}`;
+  return new Error(`the search worker failed: ${why}`);
+}
+
 type Waiting = { resolve(ids: Ids): void; reject(error: Error): void };
 
 /** How many answers the page keeps besides the one-letter ones, and how many ids they may hold in all. */
@@ -168,16 +182,13 @@ class WorkerSearchIndex implements SearchIndex {
     address: string,
     onFailure: (error: Error) => void,
   ): Promise<WorkerSearchIndex | string> {
-    const answer = await new Promise<FromSearchWorker>((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<FromSearchWorker>) => resolve(event.data);
-      worker.onerror = () => reject(new Error('the search worker did not start'));
-      worker.onmessageerror = () => reject(new Error("the search worker's answer could not be read"));
-      const message: ToSearchWorker = { kind: 'read', address, ids: idsOf(contributions) };
-      worker.postMessage(message, transferOf(message));
-    });
+    const answered = nextAnswer(worker);
+    const message: ToSearchWorker = { kind: 'read', address, ids: idsOf(contributions) };
+    worker.postMessage(message, transferOf(message));
+    const answer = await answered;
     if (answer.kind === 'built') return new WorkerSearchIndex(worker, answer.size, onFailure);
     if (answer.kind === 'unread') return answer.reason;
-    throw new Error(`the search worker failed: ${answer.kind === 'failed' ? answer.message : answer.kind}`);
+    throw failureOf(answer);
   }
 
   /**
@@ -190,14 +201,10 @@ class WorkerSearchIndex implements SearchIndex {
     slices: BuildSlices,
     onFailure: (error: Error) => void,
   ): Promise<WorkerSearchIndex> {
-    const built = new Promise<number>((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<FromSearchWorker>) => {
-        const answer = event.data;
-        if (answer.kind === 'built') resolve(answer.size);
-        else if (answer.kind === 'failed') reject(new Error(`the search worker failed: ${answer.message}`));
-      };
-      worker.onerror = () => reject(new Error('the search worker did not start'));
-      worker.onmessageerror = () => reject(new Error("the search worker's answer could not be read"));
+    // The worker answers nothing to the batches, and `built` once it has indexed them.
+    const built = nextAnswer(worker).then((answer) => {
+      if (answer.kind !== 'built') throw failureOf(answer);
+      return answer.size;
     });
     // A failure is seen at once, not only after every batch has been sent.
     let failed = false;

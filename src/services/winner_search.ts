@@ -290,7 +290,7 @@ export class WinnerSearchIndex implements SearchIndex {
   }
 
   searchAtHand(text: string): number[] {
-    return this.engine.search(text);
+    return this.search(text);
   }
 }
 
