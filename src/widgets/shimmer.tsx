@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
@@ -11,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useBoxSize } from '../platform/box_size';
+import { HorizontalGradient } from '../platform/horizontal_gradient';
 import { colors, shimmerOpacity, withOpacity } from '../theme';
 
 /** One sweep of the shimmer, without a pause before the next. */
@@ -20,6 +20,7 @@ const bandShare = 0.3;
 
 const clear = withOpacity(colors.shimmer, 0);
 const bright = withOpacity(colors.shimmer, shimmerOpacity);
+const bandColors = [clear, bright, clear] as const;
 
 export type ShimmerBand = {
   /** Length of the band across its direction of travel. */
@@ -118,12 +119,7 @@ export function Shimmer() {
             sweep,
           ]}
         >
-          <LinearGradient
-            colors={[clear, bright, clear]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
+          <HorizontalGradient colors={bandColors} style={StyleSheet.absoluteFill} />
         </Animated.View>
       ) : null}
     </View>
