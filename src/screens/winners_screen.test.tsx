@@ -96,6 +96,8 @@ describe('WinnersScreen', () => {
       await settle();
       expect(shownNames()).toEqual([]);
       expect(screen.queryByTestId('winners-placeholder')).toBeNull();
+      // Nor does it build, out of sight, tiles of the list that is about to go.
+      expect(screen.queryAllByText(/^Entry \d+$/, { includeHiddenElements: true })).toEqual([]);
 
       await act(async () => {
         answer(entries([7, 8]));

@@ -132,8 +132,10 @@ export function WinnersScreen() {
       <WinnerFilterBar filters={winners.filters} onPress={openFilters} />
       <View style={styles.barGap} />
       {list.length > 0 || applying ? (
-        // While filters are applied the grid stays built but is neither seen nor reachable: the new list
-        // then redraws its tiles where they are, at its scroll position, instead of building a new grid.
+        // While filters are applied the grid is neither seen nor reachable, and it builds no tile of the
+        // list that is about to go (the sheet closes on "APPLY FILTERS", and the grid, let go while the
+        // sheet was up, would otherwise build the old list only to replace every tile a moment later):
+        // the new list is built once, at the scroll position the grid was left at.
         <InertView inert={applying} style={applying ? [styles.grid, styles.waiting] : styles.grid}>
           <ContributionGrid
             contributions={list}
@@ -142,7 +144,7 @@ export function WinnersScreen() {
             listVersion={winners.listVersion}
             onTileTap={onTileTap}
             onFavoriteTap={onFavoriteTap}
-            active={focused}
+            active={focused && !winners.applying}
             // New words, a new answer: the grid starts at its top.
             topKey={winners.query}
             testID="winners-grid"
