@@ -63,6 +63,42 @@ test.describe('first start', () => {
     assert.deepEqual(await recordedErrors(page), []);
   });
 
+  test('while the band fades in, its pale words are kept from screen readers and contrast checks', async ({
+    phoneContext: context,
+  }) => {
+    const page = await openApp(context);
+    await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+    // Caught on the frame it is half in: the white on red is then far below any contrast asked for.
+    const fading = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const band = document.querySelector('[data-testid="intro-band"]');
+          const words = [...band.querySelectorAll('*')].find((element) => element.textContent === 'HAVE FUN');
+          const check = () => {
+            const opacity = Number(getComputedStyle(band).opacity);
+            if (opacity > 0.2) resolve({ opacity, inert: words.closest('[inert]') !== null });
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    assert.ok(fading.opacity < 0.9, `the band was caught while it faded in: ${JSON.stringify(fading)}`);
+    assert.equal(fading.inert, true);
+    await checkAccessibility(page, 'intro while the band fades in');
+
+    // Once it is in, its words are there for everyone again.
+    const band = page.getByText('HAVE FUN', { exact: true });
+    await eventually(
+      () => band.evaluate((element) => element.closest('[inert]') === null),
+      'the band to be offered again',
+    );
+    assert.equal(
+      await page.getByTestId('intro-band').evaluate((element) => getComputedStyle(element).opacity),
+      '1',
+    );
+    assert.deepEqual(page.uncaughtErrors, []);
+  });
+
   test('a tap the moment the intro appears goes straight to the shell', async ({ phoneContext: context }) => {
     const page = await openApp(context);
     await page.getByText(HEADLINE, { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });

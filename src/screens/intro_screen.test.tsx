@@ -88,12 +88,16 @@ describe('IntroScreen timeline', () => {
     expect(translateX('intro-panel')).toBeCloseTo(-W, 5);
   });
 
-  it('fades the band in from 4200 ms over 700 ms', async () => {
+  it('fades the band in from 4200 ms over 700 ms, its words kept from screen readers meanwhile', async () => {
     await showIntro();
+    at(4100);
+    expect(screen.getByText('HAVE FUN')).toBeTruthy();
     at(4550);
     expect(opacity('intro-band')).toBeCloseTo(0.5, 1);
+    expect(screen.queryByText('HAVE FUN')).toBeNull();
     at(5000);
     expect(opacity('intro-band')).toBeCloseTo(1, 5);
+    expect(screen.getByText('HAVE FUN')).toBeTruthy();
   });
 
   it('at 6300 ms: the panel is in and the arrow has not yet moved from its start', async () => {

@@ -16,6 +16,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/types';
+import { InertView } from '../platform/inert_view';
 import { useScreenSize } from '../platform/screen_size';
 import { colors, iconSizes, spacing, textStyles } from '../theme';
 import { AppIcon } from '../widgets/app_icon';
@@ -95,6 +96,17 @@ export function IntroScreen() {
   const band = useTimedProgress(introTimeline.band.startMs, introTimeline.band.durationMs);
   const panel = useTimedProgress(introTimeline.panel.startMs, introTimeline.panel.durationMs);
   const arrow = useSharedValue(0);
+  // While the band fades in, its white on red is paler than it is meant to be read: for that moment its
+  // words are kept from screen readers (and from contrast checkers), and offered again once it is in.
+  const [bandFading, setBandFading] = useState(false);
+  useEffect(() => {
+    const { startMs, durationMs } = introTimeline.band;
+    const timers = [
+      setTimeout(() => setBandFading(true), startMs),
+      setTimeout(() => setBandFading(false), startMs + durationMs),
+    ];
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   useEffect(() => {
     const { startMs, cycleMs } = introTimeline.arrow;
@@ -176,7 +188,9 @@ export function IntroScreen() {
           ))}
         </View>
         <Animated.View style={[styles.band, bandStyle]} testID="intro-band">
-          <Text style={textStyles.introBand}>HAVE FUN</Text>
+          <InertView inert={bandFading}>
+            <Text style={textStyles.introBand}>HAVE FUN</Text>
+          </InertView>
         </Animated.View>
       </View>
       <Animated.View
