@@ -8,9 +8,13 @@ import { installFakeResizeObserver, observedElements } from '../test/fake_resize
 
 import { HorizontalGradient } from './horizontal_gradient.web';
 
-// The browser's own renderer of views, which watches every view given `onLayout` with a resize observer
-// and then reads the view's offsets in a task of its own.
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The browser's own view, which watches every view given `onLayout` with a resize observer and then reads
+// the view's offsets in a task of its own.
+jest.mock('react-native', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('react-native');
+  const { default: View } = jest.requireActual<{ default: unknown }>('react-native-web/dist/exports/View');
+  return new Proxy(actual, { get: (target, name) => (name === 'View' ? View : target[name as string]) });
+});
 
 installFakeResizeObserver();
 const root = rootPerTest();

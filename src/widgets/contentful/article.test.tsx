@@ -313,7 +313,9 @@ describe('Article', () => {
       // The first ones stay for a quick way back to the top; what lies between has gone.
       expect(shown.filter((p) => p >= 100 && p < 5000)).toEqual([]);
       expect(shown.length).toBeLessThan(400);
-    });
+      // Thirteen scroll reports, each let settle for 100 ms, over 10,000 paragraphs: on a busy machine
+      // (a fresh clone transforming every file as it goes) that takes longer than Jest's 5 s.
+    }, 30_000);
   });
 
   it('writes the article type in capitals', async () => {
