@@ -265,19 +265,13 @@ export class WinnersProvider extends WatchedChanges {
     // The applied list's own records (not the index's), in the index's order of relevance.
     const search = (this.appliedSearch ??= new ListSearch(this.index, this.contributions));
     const text = this.searchText;
-    // One answer from another thread at a time: the one on its way asks again for the words as they are,
-    // unless their answer is at hand meanwhile.
-    if (this.answering !== undefined) {
-      const atHand = search.findAtHand(text);
-      if (atHand === undefined) {
-        this.keepShownMeanwhile();
-        return;
-      }
-      this.found = atHand;
-      this.foundFresh = true;
+    // One answer from another thread at a time: while one is on its way only an answer at hand is taken,
+    // and otherwise the one on its way asks again for the words as they are.
+    const answer = this.answering === undefined ? search.find(text) : search.findAtHand(text);
+    if (answer === undefined) {
+      this.keepShownMeanwhile();
       return;
     }
-    const answer = search.find(text);
     if (!isPromise(answer)) {
       this.found = answer;
       this.foundFresh = true;
