@@ -29,7 +29,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Lets the screen finish its drawing: 50 ms on the clock the test runs on, the real one or Jest's. */
 async function settle() {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
+    await act(async () => jest.advanceTimersByTime(50));
+    return;
+  }
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
@@ -85,9 +90,11 @@ describe('Searching the winners', () => {
 
   it('announces the number of results once the words rest, not at every keystroke', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // On Jest's clock from the start: a timer the screen sets while it opens is on the same clock as the
+    // typing, whatever the machine's speed.
+    jest.useFakeTimers();
     await open();
     const field = await openField();
-    jest.useFakeTimers();
     for (const text of ['l', 'la', 'lamp']) {
       fireEvent.changeText(field, text);
       await act(async () => jest.advanceTimersByTime(100));
