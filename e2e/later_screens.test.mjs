@@ -72,11 +72,15 @@ function chunkFetches(page) {
   );
 }
 
-/** Every script the page asks for after now, by address. */
+/**
+ * Every script the page asks for after now, by address, but the search code's: that is fetched in idle time
+ * once the winners grid is drawn, which on a slow machine can come before the shell is seen to be drawn.
+ */
 function scriptsFrom(page) {
   const addresses = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') addresses.push(request.url());
+    const searchCode = /\/search_index-[0-9a-f]+\.js$/.test(new URL(request.url()).pathname);
+    if (request.resourceType() === 'script' && !searchCode) addresses.push(request.url());
   });
   return addresses;
 }
