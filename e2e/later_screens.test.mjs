@@ -24,7 +24,7 @@ import { test } from './fixtures.mjs';
 
 const HEADLINE = 'Outstanding Design speaks every Language';
 const DATA_ERROR = "The app's data could not be loaded.";
-const CHUNK = /\/_expo\/static\/js\/web\/later_screens-[0-9a-f]{32}\.js$/;
+const CHUNK = /\/_expo\/static\/js\/web\/later_screens_chunk-[0-9a-f]{32}\.js$/;
 const EXPORT_FILE = /\/assets\/data\/export2024\.[0-9a-f]{32}\.json$/;
 const CHUNK_CONTEXT = 'loading the screens after the intro';
 const WINNER_ID = JSON.parse(readFileSync(join(PROJECT_ROOT, 'assets', 'data', 'export2024.json'), 'utf8'))[3]

@@ -10,7 +10,8 @@ import type { RootPageProps } from './types';
 
 /**
  * The root stack's screens besides the intro, in the browser: their code (later_screens.ts, with the tab
- * shell and all it draws) is a chunk of its own, so a first start draws the intro from a smaller bundle.
+ * shell and all it draws) is a chunk of its own (later_screens_chunk.ts), so a first start draws the intro
+ * from a smaller bundle.
  *
  * - A start whose first screen is one of them (a returning user's shell, on any of its addresses such
  *   as /winners/30401; /welcome) asks for the chunk at once, beside the data read (`prepareFirstScreen`).
@@ -100,7 +101,7 @@ export function laterScreensFrom(loader: ModuleLoader<LaterScreens>): {
 }
 
 const laterScreens = laterScreensFrom(
-  new ModuleLoader(() => import('./later_screens'), {
+  new ModuleLoader(() => import('./later_screens_chunk').then((chunk) => chunk.laterScreensInSteps()), {
     retryDelaysMs: RETRY_DELAYS_MS,
     onFailure: (error) => FB.recordError(error, 'loading the screens after the intro'),
   }),
