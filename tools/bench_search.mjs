@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Benchmark of the winners search in Chromium at 390 × 844, with the shipped export and with a generated
-// one: the time from a keystroke in the search field to the new grid drawn (median and 95th percentile
-// over a scripted typing of several queries), the longest frame and the frames over 50 ms while typing,
+// one: the time from a keystroke in the search field to the new grid drawn, that is until the frame that
+// draws it has been painted (median and 95th percentile over a scripted typing of several queries, with
+// the slowest keys), the longest frame and the frames over 50 ms while typing,
 // and the time to build the search index (wall time, and the main thread's busy time meanwhile) with the
 // longest main-thread task while it runs; each time also
 // as a ratio to an in-page JSON.parse of the same export. The web build is the browser tests' one (built
@@ -39,15 +40,40 @@ function percentile(list, share) {
 const TOP_ENTRIES = 200;
 
 /**
- * In the page: resolves with the ms from the last keydown to the frame after the grid shows the answer
- * the winners state holds (its first two entries at the top of the two columns, and no tile but of its
- * first `TOP_ENTRIES`), or the placeholder when the answer is empty.
+ * In the page: waits until the grid shows the answer the winners state holds (its first two entries at
+ * the top of the two columns, and no tile but of its first `TOP_ENTRIES`), or the placeholder when the
+ * answer is empty, and resolves with two times in ms from the last keydown:
+ *
+ * - `painted`: until the frame that draws that grid has been painted. A check in a frame's callbacks that
+ *   finds the answer in the page is in the frame that draws it; a message posted then is delivered once
+ *   the frame's painting is done. A check outside a frame (the first) waits for the next frame first.
+ * - `frameAfter`: until the callbacks of the frame after the check, which the benchmark timed before:
+ *   up to one frame's interval later than the painting.
  */
 function waitForGrid({ shown, top: topEntries }) {
   const deadline = performance.now() + 60_000;
   return new Promise((resolve, reject) => {
     let seen = '';
-    const check = () => {
+    const since = () => performance.now() - globalThis.__keyAt;
+    const finish = (inFrame) => {
+      const painted = new Promise((done) => {
+        const afterPaint = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            channel.port1.close();
+            done(since());
+          };
+          channel.port2.postMessage(null);
+        };
+        if (inFrame) afterPaint();
+        else requestAnimationFrame(afterPaint);
+      });
+      const frameAfter = new Promise((done) => requestAnimationFrame(() => done(since())));
+      Promise.all([painted, frameAfter]).then(([paintedMs, frameAfterMs]) =>
+        resolve({ painted: paintedMs, frameAfter: frameAfterMs }),
+      );
+    };
+    const check = (inFrame) => {
       const wanted = globalThis.__searchShownNames(topEntries);
       let drawn = false;
       if (wanted !== null && wanted.length === 0) {
@@ -74,14 +100,14 @@ function waitForGrid({ shown, top: topEntries }) {
           (wanted.length < 2 || top(false) === wanted[1]);
       }
       if (drawn) {
-        requestAnimationFrame(() => resolve(performance.now() - globalThis.__keyAt));
+        finish(inFrame);
       } else if (performance.now() > deadline) {
         reject(new Error(`the grid did not show the answer: ${seen}`));
       } else {
-        requestAnimationFrame(check);
+        requestAnimationFrame(() => check(true));
       }
     };
-    check();
+    check(false);
   });
 }
 
@@ -118,9 +144,11 @@ async function typeQueries(page, field) {
   });
   const keys = [];
   for (const query of QUERIES) {
-    for (const key of query) {
+    for (let i = 0; i < query.length; i++) {
+      const key = query[i];
       await page.keyboard.press(key === ' ' ? 'Space' : key);
-      keys.push(await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES }));
+      const times = await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
+      keys.push({ typed: query.slice(0, i + 1), ...times });
       await page.waitForTimeout(KEY_GAP_MS);
     }
     await field.fill('');
@@ -222,8 +250,15 @@ async function measure(browser, appUrl) {
       frames.push(...session.frames);
     }
     await page.close();
-    const keyMedian = median(keys);
-    const keyP95 = percentile(keys, 0.95);
+    const painted = keys.map((key) => key.painted);
+    const frameAfter = keys.map((key) => key.frameAfter);
+    const keyMedian = median(painted);
+    const keyP95 = percentile(painted, 0.95);
+    // The slowest keys, with what the field held: where the 95th percentile comes from.
+    const slowest = [...keys]
+      .sort((a, b) => b.painted - a.painted)
+      .slice(0, 5)
+      .map((key) => `"${key.typed}" ${key.painted.toFixed(1)}`);
     return {
       parse_ms: Number(parseMs.toFixed(1)),
       entries: build.indexed,
@@ -238,6 +273,9 @@ async function measure(browser, appUrl) {
       key_p95_ms: Number(keyP95.toFixed(1)),
       key_median_ratio: Number((keyMedian / parseMs).toFixed(3)),
       key_p95_ratio: Number((keyP95 / parseMs).toFixed(3)),
+      key_frame_after_median_ms: Number(median(frameAfter).toFixed(1)),
+      key_frame_after_p95_ms: Number(percentile(frameAfter, 0.95).toFixed(1)),
+      slowest_keys: slowest,
       typing_frames_over_50ms: frames.filter((ms) => ms > 50).length,
       typing_longest_frame_ms: Number(Math.max(0, ...frames).toFixed(1)),
     };
@@ -261,9 +299,10 @@ async function main() {
       console.log(
         '| export | JSON.parse (ms) | index (ms) | index / parse | main thread while indexing (ms) | main / parse | ' +
           'tasks > 50 ms while indexing | ' +
-          'key to grid median / p95 (ms) | median / parse | p95 / parse | frames > 50 ms while typing | longest frame (ms) |',
+          'key to grid median / p95 (ms) | median / parse | p95 / parse | to the frame after: median / p95 (ms) | ' +
+          'frames > 50 ms while typing | longest frame (ms) |',
       );
-      console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
+      console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
       for (const [label, r] of [
         [`shipped ${shipped.entries}`, shipped],
         [`generated ${generated.entries}`, generated],
@@ -272,12 +311,22 @@ async function main() {
           `| ${label} | ${r.parse_ms} | ${r.index_ms} | ${r.index_ratio} | ${r.index_main_thread_ms} | ` +
             `${r.index_main_thread_ratio} | ${r.index_long_tasks} (longest ${r.index_longest_task_ms}) | ` +
             `${r.key_median_ms} / ${r.key_p95_ms} | ${r.key_median_ratio} | ${r.key_p95_ratio} | ` +
+            `${r.key_frame_after_median_ms} / ${r.key_frame_after_p95_ms} | ` +
             `${r.typing_frames_over_50ms} | ${r.typing_longest_frame_ms} |`,
         );
       }
       console.log('');
+      for (const [label, r] of [
+        ['shipped', shipped],
+        ['generated', generated],
+      ]) {
+        console.log(`Slowest keys, ${label}: ${r.slowest_keys.join(', ')}`);
+      }
+      console.log('');
       console.log(
-        `Keystrokes per export: ${generated.keystrokes}. Goals: key to grid (median and p95) at most 0.1 × parse, ` +
+        `Keystrokes per export: ${generated.keystrokes}. Key to grid: to the painting of the frame that ` +
+          'draws it (before, the benchmark took the frame after that one). ' +
+          `Goals: key to grid (median and p95) at most 0.1 × parse, ` +
           'index at most 0.5 × parse with no task over 50 ms, no frame over 50 ms while typing. The index is ' +
           "built in the browser's search worker: the main thread's share is its busy time during the build, " +
           'less that of as long a wait without one.',
