@@ -82,14 +82,29 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-/** The start-up sequence. */
+/**
+ * The start-up sequence, in steps: the fonts asked for, the root registered behind the launch screen,
+ * then start-up proper. Phones run them at once (`main`); the browser each in a task of its own
+ * (start.web.ts), so that none holds the page for long.
+ */
+export const mainSteps: readonly (() => void)[] = [
+  () => {
+    start = Date.now();
+    startLoadingFonts();
+  },
+  () => {
+    registerRootComponent(AppHost);
+    holdLaunchScreen();
+    setDocumentLanguage(appTheme.locale);
+  },
+  () => {
+    startUp(showTree).catch((error: unknown) => showStartUpFailure(showTree, error));
+  },
+];
+
+/** The start-up sequence, all at once. */
 export function main(): void {
-  start = Date.now();
-  startLoadingFonts();
-  registerRootComponent(AppHost);
-  holdLaunchScreen();
-  setDocumentLanguage(appTheme.locale);
-  startUp(showTree).catch((error: unknown) => showStartUpFailure(showTree, error));
+  for (const step of mainSteps) step();
 }
 
 /** Whatever start-up could not get past: recorded, the launch screen released, a plain page shown. */

@@ -13,17 +13,17 @@ jest.mock('./platform/work_slices', () => ({
     }
   },
 }));
-jest.mock('expo', () => {
-  mockRan.push('expo');
-  return {};
-});
-jest.mock('./navigation/root_navigator', () => {
-  mockRan.push('root navigator');
-  return {};
-});
+jest.mock('./theme', () => mockRan.push('theme'));
+jest.mock('expo', () => mockRan.push('expo'));
+jest.mock('./widgets/contribution/mosaic', () => mockRan.push('mosaic'));
+jest.mock('./screens/intro_screen', () => mockRan.push('intro'));
+jest.mock('./navigation/root_navigator', () => mockRan.push('root navigator'));
 jest.mock('./main', () => {
   mockRan.push('main module');
-  return { main: () => mockRan.push('main()') };
+  return {
+    main: () => mockRan.push('main() at once'),
+    mainSteps: [() => mockRan.push('fonts'), () => mockRan.push('root'), () => mockRan.push('start-up')],
+  };
 });
 
 async function nextTurn(): Promise<void> {
@@ -31,19 +31,27 @@ async function nextTurn(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-it('runs expo, the navigator, the rest of start-up and then main(), each in a turn of its own', async () => {
+it("runs the first screen's modules, the rest of start-up and start-up's steps, each in a turn of its own", async () => {
   start();
   expect(mockRan).toEqual([]);
-  const seen: string[][] = [];
-  for (let i = 0; i < 4; i++) {
+  const ranInTurn: string[] = [];
+  for (let turn = 0; turn < 12; turn++) {
+    const before = mockRan.length;
     await nextTurn();
-    seen.push([...mockRan]);
+    // One step in each turn.
+    expect(mockRan.length - before).toBeLessThanOrEqual(1);
+    ranInTurn.push(...mockRan.slice(before));
   }
-  expect(seen).toEqual([
-    ['expo'],
-    ['expo', 'root navigator'],
-    ['expo', 'root navigator', 'main module'],
-    ['expo', 'root navigator', 'main module', 'main()'],
+  expect(ranInTurn).toEqual([
+    'theme',
+    'expo',
+    'mosaic',
+    'intro',
+    'root navigator',
+    'main module',
+    'fonts',
+    'root',
+    'start-up',
   ]);
   expect(mockTurns).toHaveLength(0);
 });
