@@ -14,7 +14,7 @@ import { inTurns } from './platform/in_turns';
  * Requires inside functions: the bundle holds these modules as it would for imports, and runs each the
  * first time it is required. Phones run main() at once (start.ts).
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- a module runs at its first require: the steps choose when */
+/* eslint-disable @typescript-eslint/no-require-imports -- the steps choose when each module first runs */
 export function start(): void {
   void inTurns([
     () => require('./theme'),

@@ -10,7 +10,7 @@ import type * as LaterScreens from './later_screens';
  * styles each one registers) is several frames' worth of work on a phone. Each step runs a screen's
  * modules and what that screen is the first to need; the last, later_screens.ts with what is left.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- a module runs at its first require: the steps choose when */
+/* eslint-disable @typescript-eslint/no-require-imports -- the steps choose when each module first runs */
 const STEPS: readonly (() => unknown)[] = [
   () => require('../screens/articles_detail_screen'),
   () => require('../screens/winners_screen'),
