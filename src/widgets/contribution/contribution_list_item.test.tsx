@@ -57,6 +57,11 @@ function tile(contribution: Contribution, onTap = jest.fn(), onFavoriteTap = jes
   );
 }
 
+/** Resolves in a task after the next frame: after what the tile holds back until then. */
+function afterAFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
@@ -143,7 +148,7 @@ describe('ContributionListItem', () => {
     expect(pending.map((p) => p.address)).toEqual([get2024Image(upload('fresh.jpg'))]);
   });
 
-  it('shows the new contribution at once when the cell is given another one', async () => {
+  it('shows the new contribution at once when the cell is given another one, its picture after that frame', async () => {
     const view = await renderWithApp(tile(lamp));
     await act(async () => {
       // The loaded picture remembers where it came from, so the test can tell pictures apart.
@@ -153,19 +158,27 @@ describe('ContributionListItem', () => {
     const lampAddress = get2024Image(upload('lamp.jpg'));
     expect(drawnAddresses()).toEqual([lampAddress]);
 
-    // The same element in the same place, as a list that reuses its cells draws it.
+    // The same element in the same place, as a list that reuses its cells draws it: the new name and
+    // heart at once, and never the old picture.
     view.rerender(tile(chair));
     const chairAddress = get2024Image(upload('chair.jpg'));
-    expect(drawnAddresses()).not.toContain(lampAddress);
+    expect(screen.getByText('Chair')).toBeTruthy();
+    expect(screen.queryByText(lamp.name!)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Chair' })).toBeTruthy();
+    expect(drawnAddresses()).toEqual([]);
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(pending.map((p) => p.address)).toEqual([lampAddress]);
+
+    // Once that frame has been painted, the new picture starts from its placeholder.
+    await act(afterAFrame);
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     expect(pending.map((p) => p.address)).toEqual([lampAddress, chairAddress]);
     expect(screen.UNSAFE_getByProps({ sharedTransitionTag: '42' })).toBeTruthy();
-    expect(screen.getByText('Chair')).toBeTruthy();
-    expect(screen.queryByText(lamp.name!)).toBeNull();
 
     // Back to the first contribution: its address was kept with it.
     conversions.mockClear();
     view.rerender(tile(lamp));
+    await act(afterAFrame);
     expect(conversions).not.toHaveBeenCalledWith(upload('lamp.jpg'));
     expect(pending.at(-1)?.address).toBe(lampAddress);
   });

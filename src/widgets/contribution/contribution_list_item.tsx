@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { get2024Image } from '../../helpers/get_2024_image';
 import type { Contribution } from '../../models/contribution';
+import { afterNextPaint } from '../../platform/after_paint';
 import { useScreenWidth } from '../../platform/screen_size';
 import { colors, spacing, textStyles } from '../../theme';
 import { ImageWithShimmer } from '../image_with_shimmer';
@@ -45,6 +46,22 @@ export function tilePictureAddress(contribution: Contribution): string | undefin
   return address;
 }
 
+/**
+ * The picture address a tile draws: `address` itself, except right after it has changed (the grid handed
+ * the tile another contribution: a new answer of the search, a cell reused while scrolling), when the
+ * picture is left out until the frame that shows the tile's new name has been painted. A new picture
+ * starts unseen (its placeholder fades in, the picture comes when it has loaded), so that frame looks
+ * the same without it, and comes sooner.
+ */
+function usePictureAfterPaint(address: string | undefined): string | undefined {
+  const [drawn, setDrawn] = useState(address);
+  useEffect(() => {
+    if (drawn === address) return;
+    return afterNextPaint(() => setDrawn(address));
+  }, [address, drawn]);
+  return drawn === address ? address : undefined;
+}
+
 export type ContributionListItemProps = {
   readonly contribution: Contribution;
   /** Run when the picture is tapped. */
@@ -67,7 +84,7 @@ export const ContributionListItem = memo(function ContributionListItem({
   onFavoriteTap,
 }: ContributionListItemProps) {
   const pictureHeight = useScreenWidth() / 2;
-  const address = tilePictureAddress(contribution);
+  const address = usePictureAfterPaint(tilePictureAddress(contribution));
   const name = contribution.name ?? '';
 
   return (
