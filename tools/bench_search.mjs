@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Benchmark of the winners search in Chromium at 390 × 844, with the shipped export and with a generated
-// one: the time from a keystroke in the search field to the new grid drawn, that is until the frame that
-// draws it has been painted (median and 95th percentile over a scripted typing of several queries, with
-// the slowest keys), the longest frame and the frames over 50 ms while typing,
-// and the time to build the search index (wall time, and the main thread's busy time meanwhile) with the
-// longest main-thread task while it runs; each time also
-// as a ratio to an in-page JSON.parse of the same export. The web build is the browser tests' one (built
-// when missing); for the generated export its data file is replaced by the generated one.
+// one: the time from a keystroke in the search field to the new grid drawn, that is from the keydown until
+// the frame that draws it has been painted (median and 95th percentile over a scripted typing of several
+// queries, in ms and in frames, with the slowest keys), the same for keys that change nothing (the least a
+// key takes here), the longest frame and the frames over 50 ms while typing, and the time to build the
+// search index (wall time, and the main thread's busy time meanwhile) with the longest main-thread task
+// while it runs; each time also as a ratio to an in-page JSON.parse of the same export. The web build is
+// the browser tests' one (built when missing); for the generated export its data file is replaced by the
+// generated one.
 //
 //   npm run bench:search             a table
 //   npm run bench:search -- --json   one line holding a JSON object
@@ -24,8 +25,33 @@ const { json, count, runs, log } = benchOptions({ runs: 2 });
 
 /** What is typed, one key at a time; the field is emptied between queries. */
 const QUERIES = ['lamp', 'zurich', 'e-bike', 'studio design', 'coffee machine', 'ligthing', 'krakow chair'];
-/** The pause between a drawn grid and the next key, as a brisk typist leaves it. */
+/** Keys that change nothing, timed after the typing. */
+const QUIET_KEYS = 40;
+/** The pause between a drawn grid and the next key, as a brisk typist leaves it... */
 const KEY_GAP_MS = 80;
+/**
+ * ...and up to a frame's interval more, at random: a person's key comes at any moment of the frame
+ * being drawn, while the driver's own steps would bring every key at about the same moment of it.
+ */
+const FRAME_MS = 1000 / 60;
+
+/** Pseudo-random numbers in [0, 1) from a fixed seed: every run spreads its keys over the frame alike. */
+function randomFrom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+const random = randomFrom(2024);
+
+/** The pause before the next key. */
+function keyGap() {
+  return KEY_GAP_MS + random() * FRAME_MS;
+}
 
 function percentile(list, share) {
   const sorted = [...list].sort((a, b) => a - b);
@@ -42,36 +68,32 @@ const TOP_ENTRIES = 200;
 /**
  * In the page: waits until the grid shows the answer the winners state holds (its first two entries at
  * the top of the two columns, and no tile but of its first `TOP_ENTRIES`), or the placeholder when the
- * answer is empty, and resolves with two times in ms from the last keydown:
+ * answer is empty, and resolves with the time in ms from the last keydown until the frame that draws that
+ * grid has been painted. A check in a frame's callbacks that finds the answer in the page is in the frame
+ * that draws it; a message posted then is delivered once the frame's painting is done. A check outside a
+ * frame waits for the next frame first.
  *
- * - `painted`: until the frame that draws that grid has been painted. A check in a frame's callbacks that
- *   finds the answer in the page is in the frame that draws it; a message posted then is delivered once
- *   the frame's painting is done. A check outside a frame (the first) waits for the next frame first.
- * - `frameAfter`: until the callbacks of the frame after the check, which the benchmark timed before:
- *   up to one frame's interval later than the painting.
+ * With `fromKey`, it is started by the keydown itself and its first check is in the next frame's
+ * callbacks: the first frame that can draw what the key changed. (Started by the benchmark's driver once
+ * the key has been pressed, its first check would come when the driver's message arrives, which may be
+ * after the key's frame has been painted: that frame would be missed, and the time a frame too long.)
  */
-function waitForGrid({ shown, top: topEntries }) {
+function waitForGrid({ shown, top: topEntries, fromKey = false }) {
   const deadline = performance.now() + 60_000;
   return new Promise((resolve, reject) => {
     let seen = '';
     const since = () => performance.now() - globalThis.__keyAt;
     const finish = (inFrame) => {
-      const painted = new Promise((done) => {
-        const afterPaint = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            channel.port1.close();
-            done(since());
-          };
-          channel.port2.postMessage(null);
+      const afterPaint = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve(since());
         };
-        if (inFrame) afterPaint();
-        else requestAnimationFrame(afterPaint);
-      });
-      const frameAfter = new Promise((done) => requestAnimationFrame(() => done(since())));
-      Promise.all([painted, frameAfter]).then(([paintedMs, frameAfterMs]) =>
-        resolve({ painted: paintedMs, frameAfter: frameAfterMs }),
-      );
+        channel.port2.postMessage(null);
+      };
+      if (inFrame) afterPaint();
+      else requestAnimationFrame(afterPaint);
     };
     const check = (inFrame) => {
       const wanted = globalThis.__searchShownNames(topEntries);
@@ -107,7 +129,8 @@ function waitForGrid({ shown, top: topEntries }) {
         requestAnimationFrame(() => check(true));
       }
     };
-    check(false);
+    if (fromKey) requestAnimationFrame(() => check(true));
+    else check(false);
   });
 }
 
@@ -115,9 +138,21 @@ async function openSearch(context, appUrl) {
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor({ timeout: 120_000 });
-  await page.evaluate(() => {
-    document.addEventListener('keydown', () => (globalThis.__keyAt = performance.now()), { capture: true });
-  });
+  // Each key starts its own watch for its grid, from the keydown on.
+  await page.evaluate(`globalThis.__waitForGrid = ${waitForGrid.toString()}`);
+  await page.evaluate(
+    (options) => {
+      document.addEventListener(
+        'keydown',
+        () => {
+          globalThis.__keyAt = performance.now();
+          globalThis.__keyDrawn = globalThis.__waitForGrid({ ...options, fromKey: true });
+        },
+        { capture: true },
+      );
+    },
+    { shown: ON_SCREEN, top: TOP_ENTRIES },
+  );
   await page.getByRole('button', { name: 'Search winners', exact: true }).click();
   const field = page.getByRole('searchbox', { name: 'Search winners' });
   await field.waitFor();
@@ -127,6 +162,25 @@ async function openSearch(context, appUrl) {
   await field.press('Backspace');
   await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
   return { page, field };
+}
+
+/** The time of the key just pressed, from the watch its keydown started. */
+function keyTime(page) {
+  return page.evaluate(() => globalThis.__keyDrawn);
+}
+
+/**
+ * Keys that change nothing on the page (the cursor moved in an empty field), timed in the same way: how
+ * long any key takes to be painted here, with no work of the app's.
+ */
+async function quietKeys(page, count) {
+  const times = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(i % 2 === 0 ? 'ArrowLeft' : 'ArrowRight');
+    times.push(await keyTime(page));
+    await page.waitForTimeout(keyGap());
+  }
+  return times;
 }
 
 /** One typing session: ms from each key to its grid, and the frames drawn meanwhile. */
@@ -147,9 +201,8 @@ async function typeQueries(page, field) {
     for (let i = 0; i < query.length; i++) {
       const key = query[i];
       await page.keyboard.press(key === ' ' ? 'Space' : key);
-      const times = await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
-      keys.push({ typed: query.slice(0, i + 1), ...times });
-      await page.waitForTimeout(KEY_GAP_MS);
+      keys.push({ typed: query.slice(0, i + 1), ms: await keyTime(page) });
+      await page.waitForTimeout(keyGap());
     }
     await field.fill('');
     await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
@@ -249,16 +302,16 @@ async function measure(browser, appUrl) {
       keys.push(...session.keys);
       frames.push(...session.frames);
     }
+    const quiet = await quietKeys(page, QUIET_KEYS);
     await page.close();
-    const painted = keys.map((key) => key.painted);
-    const frameAfter = keys.map((key) => key.frameAfter);
+    const painted = keys.map((key) => key.ms);
     const keyMedian = median(painted);
     const keyP95 = percentile(painted, 0.95);
     // The slowest keys, with what the field held: where the 95th percentile comes from.
     const slowest = [...keys]
-      .sort((a, b) => b.painted - a.painted)
+      .sort((a, b) => b.ms - a.ms)
       .slice(0, 5)
-      .map((key) => `"${key.typed}" ${key.painted.toFixed(1)}`);
+      .map((key) => `"${key.typed}" ${key.ms.toFixed(1)}`);
     return {
       parse_ms: Number(parseMs.toFixed(1)),
       entries: build.indexed,
@@ -273,8 +326,10 @@ async function measure(browser, appUrl) {
       key_p95_ms: Number(keyP95.toFixed(1)),
       key_median_ratio: Number((keyMedian / parseMs).toFixed(3)),
       key_p95_ratio: Number((keyP95 / parseMs).toFixed(3)),
-      key_frame_after_median_ms: Number(median(frameAfter).toFixed(1)),
-      key_frame_after_p95_ms: Number(percentile(frameAfter, 0.95).toFixed(1)),
+      key_median_frames: Number((keyMedian / FRAME_MS).toFixed(2)),
+      key_p95_frames: Number((keyP95 / FRAME_MS).toFixed(2)),
+      quiet_key_median_ms: Number(median(quiet).toFixed(1)),
+      quiet_key_p95_ms: Number(percentile(quiet, 0.95).toFixed(1)),
       slowest_keys: slowest,
       typing_frames_over_50ms: frames.filter((ms) => ms > 50).length,
       typing_longest_frame_ms: Number(Math.max(0, ...frames).toFixed(1)),
@@ -299,10 +354,11 @@ async function main() {
       console.log(
         '| export | JSON.parse (ms) | index (ms) | index / parse | main thread while indexing (ms) | main / parse | ' +
           'tasks > 50 ms while indexing | ' +
-          'key to grid median / p95 (ms) | median / parse | p95 / parse | to the frame after: median / p95 (ms) | ' +
+          'key to grid median / p95 (ms) | median / parse | p95 / parse | ' +
+          'in frames at 60 Hz: median / p95 | a key that changes nothing: median / p95 (ms) | ' +
           'frames > 50 ms while typing | longest frame (ms) |',
       );
-      console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+      console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
       for (const [label, r] of [
         [`shipped ${shipped.entries}`, shipped],
         [`generated ${generated.entries}`, generated],
@@ -311,7 +367,8 @@ async function main() {
           `| ${label} | ${r.parse_ms} | ${r.index_ms} | ${r.index_ratio} | ${r.index_main_thread_ms} | ` +
             `${r.index_main_thread_ratio} | ${r.index_long_tasks} (longest ${r.index_longest_task_ms}) | ` +
             `${r.key_median_ms} / ${r.key_p95_ms} | ${r.key_median_ratio} | ${r.key_p95_ratio} | ` +
-            `${r.key_frame_after_median_ms} / ${r.key_frame_after_p95_ms} | ` +
+            `${r.key_median_frames} / ${r.key_p95_frames} | ` +
+            `${r.quiet_key_median_ms} / ${r.quiet_key_p95_ms} | ` +
             `${r.typing_frames_over_50ms} | ${r.typing_longest_frame_ms} |`,
         );
       }
@@ -324,8 +381,10 @@ async function main() {
       }
       console.log('');
       console.log(
-        `Keystrokes per export: ${generated.keystrokes}. Key to grid: to the painting of the frame that ` +
-          'draws it (before, the benchmark took the frame after that one). ' +
+        `Keystrokes per export: ${generated.keystrokes}, each after a pause of ${KEY_GAP_MS} ms and up to ` +
+          'a frame more at random. Key to grid: from the keydown to the painting of the frame that draws ' +
+          'it, watched from the keydown on. A key that changes nothing ' +
+          `(${QUIET_KEYS} cursor keys in the emptied field): the least any key takes here. ` +
           `Goals: key to grid (median and p95) at most 0.1 × parse, ` +
           'index at most 0.5 × parse with no task over 50 ms, no frame over 50 ms while typing. The index is ' +
           "built in the browser's search worker: the main thread's share is its busy time during the build, " +
