@@ -69,7 +69,8 @@ const TOP_ENTRIES = 200;
  * In the page: waits until the grid shows the answer the winners state holds (its first two entries at
  * the top of the two columns, and no tile but of its first `TOP_ENTRIES`), or the placeholder when the
  * answer is empty, and resolves with the time in ms from the last keydown until the frame that draws that
- * grid has been painted. A check in a frame's callbacks that finds the answer in the page is in the frame
+ * grid has been painted (`ms`), and whether the answer was not in at a check (`waited`: it came from the
+ * worker after the key). A check in a frame's callbacks that finds the answer in the page is in the frame
  * that draws it; a message posted then is delivered once the frame's painting is done. A check outside a
  * frame waits for the next frame first.
  *
@@ -82,13 +83,14 @@ function waitForGrid({ shown, top: topEntries, fromKey = false }) {
   const deadline = performance.now() + 60_000;
   return new Promise((resolve, reject) => {
     let seen = '';
+    let waited = false;
     const since = () => performance.now() - globalThis.__keyAt;
     const finish = (inFrame) => {
       const afterPaint = () => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           channel.port1.close();
-          resolve(since());
+          resolve({ ms: since(), waited });
         };
         channel.port2.postMessage(null);
       };
@@ -97,6 +99,7 @@ function waitForGrid({ shown, top: topEntries, fromKey = false }) {
     };
     const check = (inFrame) => {
       const wanted = globalThis.__searchShownNames(topEntries);
+      if (wanted === null) waited = true;
       let drawn = false;
       if (wanted !== null && wanted.length === 0) {
         drawn = document.querySelector(`[data-testid="winners-placeholder"]${shown}`) !== null;
@@ -177,7 +180,7 @@ async function quietKeys(page, count) {
   const times = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press(i % 2 === 0 ? 'ArrowLeft' : 'ArrowRight');
-    times.push(await keyTime(page));
+    times.push((await keyTime(page)).ms);
     await page.waitForTimeout(keyGap());
   }
   return times;
@@ -201,7 +204,7 @@ async function typeQueries(page, field) {
     for (let i = 0; i < query.length; i++) {
       const key = query[i];
       await page.keyboard.press(key === ' ' ? 'Space' : key);
-      keys.push({ typed: query.slice(0, i + 1), ms: await keyTime(page) });
+      keys.push({ typed: query.slice(0, i + 1), ...(await keyTime(page)) });
       await page.waitForTimeout(keyGap());
     }
     await field.fill('');
@@ -311,7 +314,8 @@ async function measure(browser, appUrl) {
     const slowest = [...keys]
       .sort((a, b) => b.ms - a.ms)
       .slice(0, 5)
-      .map((key) => `"${key.typed}" ${key.ms.toFixed(1)}`);
+      .map((key) => `"${key.typed}" ${key.ms.toFixed(1)}${key.waited ? ' (waited for the worker)' : ''}`);
+    const waitedKeys = keys.filter((key) => key.waited).map((key) => key.ms);
     return {
       parse_ms: Number(parseMs.toFixed(1)),
       entries: build.indexed,
@@ -331,6 +335,9 @@ async function measure(browser, appUrl) {
       quiet_key_median_ms: Number(median(quiet).toFixed(1)),
       quiet_key_p95_ms: Number(percentile(quiet, 0.95).toFixed(1)),
       slowest_keys: slowest,
+      keys_waiting_for_worker: waitedKeys.length,
+      keys_waiting_for_worker_median_ms:
+        waitedKeys.length === 0 ? null : Number(median(waitedKeys).toFixed(1)),
       typing_frames_over_50ms: frames.filter((ms) => ms > 50).length,
       typing_longest_frame_ms: Number(Math.max(0, ...frames).toFixed(1)),
     };
@@ -378,6 +385,12 @@ async function main() {
         ['generated', generated],
       ]) {
         console.log(`Slowest keys, ${label}: ${r.slowest_keys.join(', ')}`);
+        console.log(
+          `Keys whose answer came from the worker after the key, ${label}: ${r.keys_waiting_for_worker}` +
+            (r.keys_waiting_for_worker_median_ms === null
+              ? ''
+              : ` (median ${r.keys_waiting_for_worker_median_ms} ms)`),
+        );
       }
       console.log('');
       console.log(
