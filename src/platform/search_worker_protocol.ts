@@ -37,8 +37,11 @@ export type FromSearchWorker =
   | { readonly kind: 'foreseen'; readonly key: string; readonly ids: Float64Array }
   | { readonly kind: 'failed'; readonly ask?: number; readonly message: string };
 
-/** How many texts are answered ahead from a text that ends inside a word, and from one between words. */
-export const FORESEEN_IN_WORD = 10;
+/**
+ * How many texts are answered ahead from a text that ends inside a word (each letter after it, and
+ * Backspace), and from one between words.
+ */
+export const FORESEEN_IN_WORD = 27;
 export const FORESEEN_NEW_WORD = 36;
 
 /**

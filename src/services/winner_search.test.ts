@@ -128,8 +128,11 @@ describe('SearchEngine.likelyNextTexts', () => {
   winners.forEach((contribution, i) => engine.add(indexedEntryOf(contribution, i), contribution.id));
 
   it.each<[string, string, number, string[]]>([
-    // "lamp" and "lamplit" go on from "lam" with a "p"; Backspace comes after the likeliest letters.
-    ['a word the index goes on with', 'Lam', 5, ['Lamp', 'La']],
+    // "lamp" and "lamplit" go on from "lam" with a "p", then come the other letters; Backspace comes
+    // after the three likeliest.
+    ['a word the index goes on with', 'Lam', 5, ['Lamp', 'Lame', 'Lama', 'La', 'Lami']],
+    // "ligt" is no start of an indexed word, and may still be typed (a typo of "light").
+    ['a short word typed on as no indexed word goes on', 'Lig', 4, ['Ligh', 'Lige', 'Liga', 'Li']],
     // Two words each go on from "l" with "a" and "i" (lamp, lamplit; light, lighting), one with "u".
     ['the letters most words go on with first', 'L', 3, ['La', 'Li', 'Lu']],
     // Typed on, a longer word may still find entries with a typo: the letters that often come next.

@@ -108,12 +108,11 @@ export interface SearchIndex {
 }
 
 /**
- * Letters that often come next in a word, for a word the index has no continuation of: typed on, it may
- * still find entries with a typo forgiven.
+ * Every letter, those that most often come next in a word first: after the letters the index's words go
+ * on with, a word may still go on with any other (a typo, which a longer word forgives; a word the index
+ * lacks, which finds nothing at once).
  */
 const OFTEN_NEXT = 'eaionrstlhcudmgpykbfwvzxjq';
-/** A typo is forgiven from five letters: a word this long may go on in any way. */
-const TYPO_WORD_LENGTH = 4;
 /** Where Backspace ranks among the likely next texts: after the three likeliest letters. */
 const BACKSPACE_RANK = 3;
 
@@ -194,15 +193,16 @@ export class SearchEngine {
 
   /**
    * At most `limit` texts that the typing may reach from `text` next, most likely first: the word being
-   * typed gone on by one letter (the letters the index's words go on with, the most frequent first), a
-   * new word begun when the text ends between words, and the last letter taken back. Needs `keepTerms`.
+   * typed gone on by one letter (the letters the index's words go on with, the most frequent first, then
+   * the other letters), a new word begun when the text ends between words, and the last letter taken
+   * back. Needs `keepTerms`.
    */
   likelyNextTexts(text: string, limit: number): string[] {
     const word = lastWordOf(text);
     const letters = rankedLetters(
       word === undefined ? this.firstLetterCounts() : this.nextLetterCounts(word),
     );
-    if (word !== undefined && word.length >= TYPO_WORD_LENGTH && letters.length < limit) {
+    if (word !== undefined && letters.length < limit) {
       for (const letter of OFTEN_NEXT) if (!letters.includes(letter)) letters.push(letter);
     }
     const texts = letters.slice(0, limit).map((letter) => text + letter);
