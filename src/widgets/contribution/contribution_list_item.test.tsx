@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { get2024Image } from '../../helpers/get_2024_image';
@@ -62,6 +63,13 @@ function afterAFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/** The tile drawn, with its picture, which comes once the tile's first frame has been painted. */
+async function renderDrawn(element: ReactElement) {
+  const view = await renderWithApp(element);
+  await act(afterAFrame);
+  return view;
+}
+
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
@@ -77,7 +85,7 @@ function drawnAddresses(): string[] {
 
 describe('ContributionListItem', () => {
   it('lays out the picture at half the screen width high, the heart in its corner, the name below', async () => {
-    await renderWithApp(tile(lamp));
+    await renderDrawn(tile(lamp));
     expect(flat('tile-picture-area')).toMatchObject({ height: 195 });
     expect(flat('tile-heart')).toMatchObject({ position: 'absolute', top: 8, right: 8 });
     expect(flat('tile-name-box')).toMatchObject({ backgroundColor: colors.white, padding: 5 });
@@ -95,7 +103,7 @@ describe('ContributionListItem', () => {
     ['not a favourite', false, 'favorite-border', 'Add to favorites', heartGlow],
     ['a favourite', true, 'favorite', 'Remove from favorites', null],
   ])('shows the heart of %s', async (_, favourite, icon, label, glow) => {
-    const view = await renderWithApp(tile(chair));
+    const view = await renderDrawn(tile(chair));
     if (favourite) await act(() => view.states.userData.toggleFavorite(chair));
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(heartIcon()).toMatchObject({ name: icon, color: colors.red });
@@ -103,7 +111,7 @@ describe('ContributionListItem', () => {
   });
 
   it('tags its picture for flying into the pager only on the stack that runs such transitions', async () => {
-    await renderWithApp(
+    await renderDrawn(
       <>
         {tile(lamp)}
         <ContributionListItem contribution={chair} onTap={jest.fn()} onFavoriteTap={jest.fn()} />
@@ -117,7 +125,7 @@ describe('ContributionListItem', () => {
   it('follows the favourites and runs only its own callback for each tap', async () => {
     const onTap = jest.fn();
     const onFavoriteTap = jest.fn();
-    const view = await renderWithApp(tile(chair, onTap, onFavoriteTap));
+    const view = await renderDrawn(tile(chair, onTap, onFavoriteTap));
 
     fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(onFavoriteTap).toHaveBeenCalledTimes(1);
@@ -139,7 +147,7 @@ describe('ContributionListItem', () => {
     const [fresh] = readContributions([{ id: 50, name: 'Fresh', primary_media: upload('fresh.jpg') }]) as [
       Contribution,
     ];
-    const view = await renderWithApp(tile(fresh));
+    const view = await renderDrawn(tile(fresh));
     for (let i = 0; i < 3; i++) view.rerender(tile(fresh, jest.fn(), jest.fn()));
     await act(() => view.states.userData.toggleFavorite(fresh));
     const ofThisUpload = conversions.mock.calls.filter(([url]) => url === upload('fresh.jpg'));
@@ -149,7 +157,12 @@ describe('ContributionListItem', () => {
   });
 
   it('shows the new contribution at once when the cell is given another one, its picture after that frame', async () => {
+    // A new tile, too, draws its picture once its first frame has been painted.
     const view = await renderWithApp(tile(lamp));
+    expect(screen.getByText(lamp.name!)).toBeTruthy();
+    expect(drawnAddresses()).toEqual([]);
+    expect(pending).toEqual([]);
+    await act(afterAFrame);
     await act(async () => {
       // The loaded picture remembers where it came from, so the test can tell pictures apart.
       const first = pending[0];
@@ -184,7 +197,7 @@ describe('ContributionListItem', () => {
   });
 
   it('keeps an empty picture area for a contribution without a picture, loading nothing', async () => {
-    await renderWithApp(tile(bare));
+    await renderDrawn(tile(bare));
     expect(loadAsync).not.toHaveBeenCalled();
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(flat('tile-picture-area')).toMatchObject({ height: 195 });
@@ -194,7 +207,7 @@ describe('ContributionListItem', () => {
 
   it('keeps a one-line name box for a contribution without a name', async () => {
     const onTap = jest.fn();
-    await renderWithApp(tile(unnamed, onTap));
+    await renderDrawn(tile(unnamed, onTap));
     expect(flat('tile-name-box')).toMatchObject({ padding: 5 });
     expect(flat('tile-name')).toMatchObject({ ...textStyles.smallBold, minHeight: 18 });
     expect(screen.getByTestId('tile-name').props.children).toBe('');

@@ -47,14 +47,14 @@ export function tilePictureAddress(contribution: Contribution): string | undefin
 }
 
 /**
- * The picture address a tile draws: `address` itself, except right after it has changed (the grid handed
- * the tile another contribution: a new answer of the search, a cell reused while scrolling), when the
- * picture is left out until the frame that shows the tile's new name has been painted. A new picture
- * starts unseen (its placeholder fades in, the picture comes when it has loaded), so that frame looks
- * the same without it, and comes sooner.
+ * The picture address a tile draws: `address` itself, except in a new tile and right after the address
+ * has changed (the grid handed the tile another contribution: a new answer of the search, a cell reused
+ * while scrolling), when the picture is left out until the frame that shows the tile's name has been
+ * painted. A new picture starts unseen (its placeholder fades in, the picture comes when it has loaded),
+ * so that frame looks the same without it, and comes sooner.
  */
 function usePictureAfterPaint(address: string | undefined): string | undefined {
-  const [drawn, setDrawn] = useState(address);
+  const [drawn, setDrawn] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (drawn === address) return;
     return afterNextPaint(() => setDrawn(address));
