@@ -196,6 +196,23 @@ describe('ContributionListItem', () => {
     expect(pending.at(-1)?.address).toBe(lampAddress);
   });
 
+  it('draws its picture once under StrictMode, whose effects run twice, and only after the first frame', async () => {
+    const view = await renderWithApp(tile(lamp), { strictMode: true });
+    expect(drawnAddresses()).toEqual([]);
+    await act(afterAFrame);
+    // (The picture's loader itself asks twice, as its effect runs twice.)
+    const asked = () => [...new Set(pending.map((p) => p.address))];
+    const lampAddress = get2024Image(upload('lamp.jpg'));
+    expect(asked()).toEqual([lampAddress]);
+    expect(screen.getAllByTestId('image-placeholder')).toHaveLength(1);
+
+    view.rerender(tile(chair));
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    await act(afterAFrame);
+    expect(asked()).toEqual([lampAddress, get2024Image(upload('chair.jpg'))]);
+    expect(screen.getAllByTestId('image-placeholder')).toHaveLength(1);
+  });
+
   it('keeps an empty picture area for a contribution without a picture, loading nothing', async () => {
     await renderDrawn(tile(bare));
     expect(loadAsync).not.toHaveBeenCalled();
