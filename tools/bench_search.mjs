@@ -64,6 +64,8 @@ function percentile(list, share) {
  * (all 20,000 names copied at every frame cost milliseconds and garbage of their own).
  */
 const TOP_ENTRIES = 200;
+/** What a watch for the grid looks for: tiles on screen, of the answer's first `TOP_ENTRIES`. */
+const GRID_WATCH = { shown: ON_SCREEN, top: TOP_ENTRIES };
 
 /**
  * In the page: waits until the grid shows the answer the winners state holds (its first two entries at
@@ -143,28 +145,30 @@ async function openSearch(context, appUrl) {
   await page.locator(`[data-testid="tile-name-box"]${ON_SCREEN}`).first().waitFor({ timeout: 120_000 });
   // Each key starts its own watch for its grid, from the keydown on.
   await page.evaluate(`globalThis.__waitForGrid = ${waitForGrid.toString()}`);
-  await page.evaluate(
-    (options) => {
-      document.addEventListener(
-        'keydown',
-        () => {
-          globalThis.__keyAt = performance.now();
-          globalThis.__keyDrawn = globalThis.__waitForGrid({ ...options, fromKey: true });
-        },
-        { capture: true },
-      );
-    },
-    { shown: ON_SCREEN, top: TOP_ENTRIES },
-  );
+  await page.evaluate((options) => {
+    document.addEventListener(
+      'keydown',
+      () => {
+        globalThis.__keyAt = performance.now();
+        globalThis.__keyDrawn = globalThis.__waitForGrid({ ...options, fromKey: true });
+      },
+      { capture: true },
+    );
+  }, GRID_WATCH);
   await page.getByRole('button', { name: 'Search winners', exact: true }).click();
   const field = page.getByRole('searchbox', { name: 'Search winners' });
   await field.waitFor();
   // The first answer waits for the index the app builds in idle time; the typing is measured after it.
   await field.press('x');
-  await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
+  await untilGridShown(page);
   await field.press('Backspace');
-  await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
+  await untilGridShown(page);
   return { page, field };
+}
+
+/** Waits, from now on, until the grid shows the winners state's answer. */
+function untilGridShown(page) {
+  return page.evaluate((options) => globalThis.__waitForGrid(options), GRID_WATCH);
 }
 
 /** The time of the key just pressed, from the watch its keydown started. */
@@ -208,7 +212,7 @@ async function typeQueries(page, field) {
       await page.waitForTimeout(keyGap());
     }
     await field.fill('');
-    await page.evaluate(waitForGrid, { shown: ON_SCREEN, top: TOP_ENTRIES });
+    await untilGridShown(page);
   }
   const frames = await page.evaluate(() => {
     globalThis.__typing.running = false;
